@@ -1,0 +1,2 @@
+/** Common base of the hand-written JSON records. */
+export abstract class JsonModel {}

@@ -1,0 +1,19 @@
+/** The app's fixed names: stored keys, route names and path builders. */
+export class Constants {
+  static readonly CURRENT_USER_USERNAME = 'CURRENT_USER_USERNAME';
+  static readonly CURRENT_USER_PASSWORD = 'CURRENT_USER_PASSWORD';
+  static readonly CURRENT_USER_BEARER_TOKEN = 'CURRENT_USER_BEARER_TOKEN';
+
+  /** The back-end's answer to a sign-in with wrong credentials; a 401 with this body never starts a re-login. */
+  static readonly WRONG_CREDENTIALS_TEXT = 'Username or Password is incorrect';
+
+  static readonly USERS_AREA = '/mobilemanagement/users';
+  static readonly COURIER_AREA = '/mobilemanagement/courier';
+  static readonly COMPANY_AREA = '/mobilemanagement/company';
+  static readonly ORDERS_AREA = '/mobilemanagement/orders';
+
+  /** A path segment made safe: "/" or "?" in an id must not change which resource is addressed. */
+  static segment(id: string): string {
+    return encodeURIComponent(id);
+  }
+}

@@ -1,0 +1,18 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureBackend } from './SecureBackend';
+
+/** Keychain on iOS, Keystore-backed storage on Android. */
+export class CapacitorSecureBackend implements SecureBackend {
+  async get(key: string): Promise<string | undefined> {
+    const value = await SecureStorage.getItem(key);
+    return value ?? undefined;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+}
