@@ -5,6 +5,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Console output (the HTTP log) only for failing tests.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,

@@ -5,9 +5,13 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { PlatformSetup } from './platform/PlatformSetup';
 import { RootPage } from './ui/pages/RootPage';
 
 setupIonicReact({ mode: 'md' });
+
+// Stores are opened before the first render so that their reads can be synchronous.
+await PlatformSetup.init();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -2,22 +2,26 @@
  * Settings fixed when the app is built. This is the only module that reads `import.meta.env`; the defaults point
  * at the local stand-in back-end. Secrets (tracking credentials, Firebase) are empty unless a build sets them.
  */
-const env = import.meta.env;
+// Outside Vite (scripts run with tsx) there is no env object: the defaults apply.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
 export class AppConfig {
-  /** Scheme and host of the booking service; the area paths follow without a trailing "/". */
-  static readonly backendBaseUrl: string = text(env.VITE_BACKEND_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+  /**
+   * Scheme and host of the booking service; the area paths follow without a trailing "/". Not read-only so that
+   * tests can point the area clients at a stand-in on a free port before the first client is made.
+   */
+  static backendBaseUrl: string = text(env.VITE_BACKEND_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, '');
   /** Host the start-up network probe asks for. */
   static readonly probeHost: string = text(env.VITE_PROBE_HOST, '127.0.0.1:8787');
   static readonly supportPhoneNumber: string = text(env.VITE_SUPPORT_PHONE_NUMBER, '+31 20 123 4567');
   static readonly contactUrl: string = text(env.VITE_CONTACT_URL, 'https://tarvolenix.example/contact');
 
   /** The tracking service's REST base (version 3), ending in "/". */
-  static readonly trackingRestBaseUrl: string = text(
+  static trackingRestBaseUrl: string = text(
     env.VITE_TRACKING_REST_BASE_URL,
     'http://127.0.0.1:8787/tracking/v3/',
   ).replace(/\/*$/, '/');

@@ -1,0 +1,191 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { BadRequest, type MockRequest } from './http';
+
+export interface MockUser {
+  userId: string;
+  userName: string;
+  password: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  role: string;
+  userTypes: string[];
+  enterpriseGroupId: string;
+  enterpriseGroupName: string;
+  languageName: string;
+  online: boolean;
+  hypertrackDeviceId: string | null;
+  fcmToken: string | null;
+  vehicleId: string | null;
+}
+
+export interface MockVehicleInfo {
+  licensePlate: string;
+  type: string;
+  hasTailLift: boolean;
+  maxWeight: number;
+  volume: number;
+  height: number;
+  width: number;
+  length: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  /** Header names in the order and case they arrived. */
+  headerNames: string[];
+  headers: Record<string, string>;
+  body: string;
+}
+
+interface Session {
+  userId: string;
+  expiresAt: number;
+}
+
+interface ResetCode {
+  code: string;
+  userId: string;
+  expiresAt: number;
+}
+
+export interface MockStateOptions {
+  /** How long a bearer token stays valid. */
+  tokenTtlMs?: number;
+}
+
+function seedUsers(): MockUser[] {
+  const base = {
+    role: 'Courier',
+    userTypes: ['Courier'],
+    languageName: 'en',
+    online: false,
+    hypertrackDeviceId: null,
+    fcmToken: null,
+  };
+  return [
+    {
+      ...base,
+      userId: 'c-1001',
+      userName: 'demo.courier',
+      password: 'Courier#2026',
+      email: 'demo.courier@tarvolenix.example',
+      firstName: 'Dana',
+      lastName: 'de Vries',
+      enterpriseGroupId: 'g-10',
+      enterpriseGroupName: 'Van Dijk Transport',
+      vehicleId: null,
+    },
+    {
+      ...base,
+      userId: 'c-1002',
+      userName: 'piotr.nowak',
+      password: 'Wroclaw!2026',
+      email: 'piotr.nowak@tarvolenix.example',
+      firstName: 'Piotr',
+      lastName: 'Nowak',
+      enterpriseGroupId: 'g-10',
+      enterpriseGroupName: 'Van Dijk Transport',
+      languageName: 'pl',
+      vehicleId: null,
+    },
+    {
+      ...base,
+      userId: 'c-1003',
+      userName: 'eszter.kovacs',
+      password: 'Debrecen!2026',
+      email: 'eszter.kovacs@tarvolenix.example',
+      firstName: 'Eszter',
+      lastName: 'Kovács',
+      enterpriseGroupId: 'g-20',
+      enterpriseGroupName: 'Duna Logistics',
+      languageName: 'hu',
+      vehicleId: null,
+    },
+  ];
+}
+
+/** Everything the stand-in back-end remembers; `reset` puts the seed back. */
+export class MockState {
+  users = new Map<string, MockUser>();
+  sessions = new Map<string, Session>();
+  resetCodes: ResetCode[] = [];
+  requests: RecordedRequest[] = [];
+  tokenTtlMs: number;
+  /** Filled by the company area: what "/get-info" tells of the linked vehicle. */
+  vehicleInfo?: (vehicleId: string) => MockVehicleInfo | undefined;
+  private readonly defaultTtlMs: number;
+
+  constructor(options: MockStateOptions = {}) {
+    this.defaultTtlMs = options.tokenTtlMs ?? 60 * 60 * 1000;
+    this.tokenTtlMs = this.defaultTtlMs;
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(seedUsers().map((u) => [u.userId, u]));
+    this.sessions.clear();
+    this.resetCodes = [];
+    this.requests = [];
+    this.tokenTtlMs = this.defaultTtlMs;
+  }
+
+  findUser(nameOrEmail: string): MockUser | undefined {
+    const key = nameOrEmail.trim().toLowerCase();
+    for (const u of this.users.values()) {
+      if (u.userName.toLowerCase() === key || u.email.toLowerCase() === key) return u;
+    }
+    return undefined;
+  }
+
+  issueToken(user: MockUser): string {
+    const token = `tk_${randomBytes(18).toString('base64url')}`;
+    this.sessions.set(token, { userId: user.userId, expiresAt: Date.now() + this.tokenTtlMs });
+    return token;
+  }
+
+  expireTokens(): void {
+    for (const s of this.sessions.values()) s.expiresAt = 0;
+  }
+
+  /** The user a bearer token belongs to, or a 401 for a missing, unknown or stale token. */
+  authorize(req: MockRequest): MockUser {
+    const header = req.headers['authorization'] ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    const session = this.sessions.get(token);
+    if (!session || session.expiresAt <= Date.now()) throw new BadRequest('Invalid or expired token', 401);
+    const user = this.users.get(session.userId);
+    if (!user) throw new BadRequest('Invalid or expired token', 401);
+    return user;
+  }
+
+  newResetCode(user: MockUser): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.resetCodes = this.resetCodes.filter((c) => c.userId !== user.userId);
+    this.resetCodes.push({ code, userId: user.userId, expiresAt: Date.now() + 15 * 60 * 1000 });
+    return code;
+  }
+
+  validResetCode(user: MockUser, code: string): boolean {
+    return this.resetCodes.some((c) => c.userId === user.userId && c.code === code && c.expiresAt > Date.now());
+  }
+
+  lastResetCode(nameOrEmail: string): string | undefined {
+    const user = this.findUser(nameOrEmail);
+    return user ? this.resetCodes.find((c) => c.userId === user.userId)?.code : undefined;
+  }
+
+  record(req: MockRequest): void {
+    this.requests.push({
+      method: req.method,
+      path: req.path,
+      query: req.query.toString(),
+      headerNames: [...req.rawHeaderNames],
+      headers: { ...req.headers },
+      body: req.body.length > 65536 ? `<${req.body.length} bytes>` : req.body.toString('utf8'),
+    });
+    if (this.requests.length > 500) this.requests.splice(0, this.requests.length - 500);
+  }
+}

@@ -1,0 +1,31 @@
+import { BadRequest, json, jsonObject, type Router } from '../http';
+import type { MockState } from '../MockState';
+
+export const TEST_PREFIX = '/__test';
+
+/** Controls for tests only; served only when the stand-in runs in test mode. */
+export function registerTestControls(router: Router, state: MockState): void {
+  router.post(`${TEST_PREFIX}/reset`, () => {
+    state.reset();
+    return json(true);
+  });
+  router.post(`${TEST_PREFIX}/expire-tokens`, () => {
+    state.expireTokens();
+    return json(true);
+  });
+  router.post(`${TEST_PREFIX}/token-ttl`, (req) => {
+    const ms = jsonObject(req).ms;
+    if (typeof ms !== 'number' || ms < 0) throw new BadRequest('"ms" must be a number of milliseconds');
+    state.tokenTtlMs = ms;
+    return json(true);
+  });
+  router.get(`${TEST_PREFIX}/reset-code`, (req) => {
+    const code = state.lastResetCode(req.query.get('user') ?? '');
+    return code ? json({ code }) : json({ code: null }, 404);
+  });
+  router.get(`${TEST_PREFIX}/requests`, () => json(state.requests));
+  router.post(`${TEST_PREFIX}/requests/clear`, () => {
+    state.requests = [];
+    return json(true);
+  });
+}

@@ -1,0 +1,132 @@
+import { ErrorModel } from '../../domain/models/common/ErrorModel';
+import type { ResetPassErrorModel } from '../../domain/models/common/ResetPassErrorModel';
+import type { UserAuthModel } from '../../domain/models/user/UserAuthModel';
+import type { UserInformation } from '../../domain/models/user/UserInformation';
+import { Constants } from '../../global/Constants';
+import { Platform } from '../../platform/Platform';
+import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
+import { UserManagementHandler } from '../handlers/UserManagementHandler';
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/**
+ * The single entry to the back-end for the rest of the app. No exception leaves an asynchronous operation: each
+ * answers its fallback instead, printing its console line where it has one.
+ */
+export class Repository {
+  readonly userManagementHandler = UserManagementHandler.instance();
+
+  private async guard<T, F>(op: () => Promise<T>, fallback: () => F, line?: string): Promise<T | F> {
+    try {
+      return await op();
+    } catch (e) {
+      if (line !== undefined) console.log(`${line}${describe(e)}`);
+      return fallback();
+    }
+  }
+
+  // Users area
+
+  authenticate(userName: string, password: string): Promise<UserAuthModel | ErrorModel> {
+    return this.guard(
+      () => this.userManagementHandler.authenticate(userName, password),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  setLanguage(languageCode: string): Promise<unknown> {
+    return this.guard(
+      () => this.userManagementHandler.setLanguage(languageCode),
+      () => new ErrorModel(),
+    );
+  }
+
+  getLoggedInUserProfile(): Promise<UserInformation | ErrorModel | undefined> {
+    return this.guard(
+      () => this.userManagementHandler.getUserInformation(),
+      () => new ErrorModel(),
+    );
+  }
+
+  goesOnline(): Promise<unknown> {
+    return this.guard(
+      () => this.userManagementHandler.userGoesOnline(),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  goesOffline(): Promise<unknown> {
+    return this.guard(
+      () => this.userManagementHandler.userGoesOffline(),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  usernameExists(userName: string): Promise<unknown> {
+    return this.guard(
+      () => this.userManagementHandler.usernameExists(userName),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  emailExists(email: string): Promise<unknown> {
+    return this.guard(
+      () => this.userManagementHandler.emailExists(email),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  requestResetPassword(userNameOrEmail: string): Promise<true | ErrorModel> {
+    return this.guard(
+      () => this.userManagementHandler.requestResetPassword(userNameOrEmail),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  requestCodeValidation(email: string, code: string): Promise<true | ResetPassErrorModel | ErrorModel> {
+    return this.guard(
+      () => this.userManagementHandler.requestCodeValidation(email, code),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  requestNewPassword(email: string, code: string, password: string): Promise<true | ResetPassErrorModel | ErrorModel> {
+    return this.guard(
+      () => this.userManagementHandler.requestNewPassword(email, code, password),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  // Stored credentials. Writes are visible at once and reach storage in the background.
+
+  /** Stores the values that signed in; a sign-in answer without a token is refused before anything is written. */
+  setCredentials(preferences: KeyValueStore, auth: UserAuthModel, userName: string, password: string): void {
+    const token = auth.bearerToken;
+    if (!token) throw new Error('the sign-in answer carries no bearer token');
+    void preferences.setString(Constants.CURRENT_USER_USERNAME, userName);
+    void Platform.secureStore.write(Constants.CURRENT_USER_PASSWORD, password);
+    void Platform.secureStore.write(Constants.CURRENT_USER_BEARER_TOKEN, token);
+  }
+
+  async getCredentials(preferences: KeyValueStore): Promise<{ userName?: string; password?: string }> {
+    return {
+      userName: preferences.getString(Constants.CURRENT_USER_USERNAME),
+      password: await Platform.secureStore.read(Constants.CURRENT_USER_PASSWORD),
+    };
+  }
+
+  resetCredentials(_preferences: KeyValueStore): void {
+    void Platform.secureStore.delete(Constants.CURRENT_USER_PASSWORD);
+    void Platform.secureStore.delete(Constants.CURRENT_USER_BEARER_TOKEN);
+  }
+}

@@ -1,0 +1,100 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { ApiFailure } from './ApiFailure';
+import type { ApiRequest, ApiResponse } from './ApiInterceptor';
+
+const SOCKET_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED']);
+
+function isJsonType(contentType: string | undefined): boolean {
+  if (!contentType) return false;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+}
+
+/**
+ * Sends one request and hands back whatever status came back. axios is only the wire here: its own header
+ * defaults, body transforms and JSON guessing are switched off so what is sent and decoded is exactly ours.
+ */
+export class HttpTransport {
+  private readonly client: AxiosInstance;
+
+  constructor(timeoutMs: number) {
+    this.client = axios.create({
+      timeout: timeoutMs,
+      responseType: 'arraybuffer',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      maxRedirects: 0,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
+    });
+    // axios adds "Accept: application/json, text/plain, */*" to every request unless told otherwise.
+    for (const group of ['common', 'get', 'post'] as const) {
+      const h = this.client.defaults.headers[group] as Record<string, unknown>;
+      for (const k of Object.keys(h)) delete h[k];
+    }
+  }
+
+  async send(request: ApiRequest): Promise<ApiResponse> {
+    const headers: Record<string, string | false> = { ...request.headers };
+    let data: unknown;
+    if (request.multipart) {
+      // The form's boundary type replaces the JSON content type; the adapter sets it.
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+      const form = new FormData();
+      for (const [k, v] of Object.entries(request.multipart.fields)) form.append(k, v);
+      for (const f of request.multipart.files) form.append(f.field, f.content, f.fileName);
+      data = form;
+    } else {
+      if (request.method === 'POST' && request.body !== undefined) data = JSON.stringify(request.body);
+      // Without this axios gives every POST a form content type; `false` means "send none".
+      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = false;
+    }
+
+    let res;
+    try {
+      res = await this.client.request<ArrayBuffer>({ method: request.method, url: request.url, headers, data });
+    } catch (e) {
+      throw HttpTransport.failureOf(request, e);
+    }
+
+    const bytes = res.data instanceof ArrayBuffer ? new Uint8Array(res.data) : new Uint8Array(res.data);
+    const bodyText = new TextDecoder('utf-8').decode(bytes);
+    const responseHeaders: Record<string, string> = {};
+    for (const [k, v] of Object.entries(res.headers as Record<string, unknown>)) {
+      if (typeof v === 'string' || typeof v === 'number') responseHeaders[k.toLowerCase()] = String(v);
+      else if (Array.isArray(v)) responseHeaders[k.toLowerCase()] = v.join(', ');
+    }
+    const contentType = responseHeaders['content-type'];
+    const base = { request, status: res.status, statusText: res.statusText || '', headers: responseHeaders, bodyText };
+    let decoded: unknown = bodyText;
+    if (isJsonType(contentType) && bodyText !== '') {
+      try {
+        decoded = JSON.parse(bodyText);
+      } catch {
+        throw new ApiFailure(request, 'other', undefined, `the answer (HTTP ${res.status}) is not valid JSON`);
+      }
+    }
+    return { ...base, data: decoded, bodyBytes: bytes.length, contentType };
+  }
+
+  private static failureOf(request: ApiRequest, e: unknown): ApiFailure {
+    if (e instanceof AxiosError) {
+      const code = e.code ?? (e.cause as { code?: string } | undefined)?.code ?? '';
+      if (TIMEOUT_CODES.has(code)) return new ApiFailure(request, 'timeout', undefined, 'the request timed out');
+      if (SOCKET_CODES.has(code)) return new ApiFailure(request, 'socket', undefined, `network error (${code})`);
+      return new ApiFailure(request, 'other', undefined, `request failed (${code || 'unknown'})`);
+    }
+    return new ApiFailure(request, 'other', undefined, e instanceof Error ? e.message : 'request failed');
+  }
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { Repository } from '../../src/application/repository/Repository';
+import { ApiService } from '../../src/application/services/ApiService';
+import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
+import { HttpRequestModel } from '../../src/domain/models/common/HttpRequestModel';
+import { UserAuthModel } from '../../src/domain/models/user/UserAuthModel';
+import { UserInformation } from '../../src/domain/models/user/UserInformation';
+import { AppConfig } from '../../src/global/AppConfig';
+import { Constants } from '../../src/global/Constants';
+import { Platform } from '../../src/platform/Platform';
+import { captureConsole } from './support/consoleCapture';
+import { DEMO, startStandIn } from './support/standIn';
+
+const standIn = startStandIn();
+
+async function signIn(repo: Repository): Promise<string> {
+  const auth = await repo.authenticate(DEMO.userName, DEMO.password);
+  if (!(auth instanceof UserAuthModel)) throw new Error('sign-in failed');
+  repo.setCredentials(Platform.preferences, auth, DEMO.userName, DEMO.password);
+  return auth.bearerToken!;
+}
+
+const sent = (path: string) => standIn.server.state.requests.filter((r) => r.path.endsWith(path));
+
+describe('silent re-login', () => {
+  it('renews a refused token once, stores it and repeats the request with it', async () => {
+    const repo = new Repository();
+    const oldToken = await signIn(repo);
+    standIn.server.state.expireTokens();
+    standIn.server.state.requests = [];
+
+    const info = await repo.getLoggedInUserProfile();
+
+    expect(info).toBeInstanceOf(UserInformation);
+    expect((info as UserInformation).userName).toBe(DEMO.userName);
+    expect(sent('/auth')).toHaveLength(1);
+    const newToken = await Platform.secureStore.read(Constants.CURRENT_USER_BEARER_TOKEN);
+    expect(newToken).toBeTruthy();
+    expect(newToken).not.toBe(oldToken);
+    const infoCalls = sent('/get-info');
+    expect(infoCalls.map((r) => r.headers['authorization'])).toEqual([`Bearer ${oldToken}`, `Bearer ${newToken}`]);
+  });
+
+  it('a repetition refused again ends with the 401 after exactly one sign-in', async () => {
+    const repo = new Repository();
+    await signIn(repo);
+    standIn.server.state.expireTokens();
+    standIn.server.state.tokenTtlMs = 0; // the re-login's token is stale at once
+    standIn.server.state.requests = [];
+
+    const result = await repo.getLoggedInUserProfile();
+
+    expect(result).toEqual(new ErrorModel({ errorCode: 401, message: 'Invalid or expired token' }));
+    expect(sent('/auth')).toHaveLength(1);
+    expect(sent('/get-info')).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'wrong credentials on the sign-in itself',
+      run: (repo: Repository) => repo.authenticate(DEMO.userName, 'wrong'),
+      expected: new ErrorModel({ errorCode: 401, message: 'Username or Password is incorrect' }),
+      signIns: 1, // the request itself
+    },
+    {
+      name: 'a useAuth false request',
+      run: () =>
+        new ApiService(AppConfig.backendBaseUrl + Constants.USERS_AREA).dioGet(
+          new HttpRequestModel({ path: '/get-info', useAuth: false }),
+        ),
+      expected: new ErrorModel({ errorCode: 401, message: 'Invalid or expired token' }),
+      signIns: 0,
+    },
+    {
+      name: 'a refused re-login (the password changed elsewhere)',
+      run: (repo: Repository) => {
+        standIn.server.state.findUser(DEMO.userName)!.password = 'changed elsewhere';
+        standIn.server.state.expireTokens();
+        return repo.getLoggedInUserProfile();
+      },
+      expected: new ErrorModel({ errorCode: 401, message: 'Invalid or expired token' }),
+      signIns: 1, // the failed re-login, and no second try
+    },
+  ])('$name ends with the 401', async ({ run, expected, signIns }) => {
+    const repo = new Repository();
+    await signIn(repo);
+    standIn.server.state.requests = [];
+    expect(await run(repo)).toEqual(expected);
+    expect(sent('/auth')).toHaveLength(signIns);
+  });
+
+  it('after sign-out a 401 writes the console line, sends no sign-in and hands back the 401', async () => {
+    const repo = new Repository();
+    await signIn(repo);
+    repo.resetCredentials(Platform.preferences);
+    standIn.server.state.expireTokens();
+    standIn.server.state.requests = [];
+    const out = captureConsole();
+    try {
+      const result = await repo.goesOnline();
+      expect(result).toEqual(new ErrorModel({ errorCode: 401, message: 'Invalid or expired token' }));
+    } finally {
+      out.restore();
+    }
+    expect(out.lines).toContain('reAtuh called for the first auth??!');
+    expect(sent('/auth')).toHaveLength(0);
+  });
+
+  it('a 401 with the wrong-credentials text on a bearer request starts no re-login', async () => {
+    const repo = new Repository();
+    await signIn(repo);
+    standIn.server.router.routesFirst('GET', '/mobilemanagement/users/odd', () => ({
+      status: 401,
+      contentType: 'text/plain',
+      body: 'Username or Password is incorrect',
+    }));
+    standIn.server.state.requests = [];
+    const result = await repo.userManagementHandler.dioGet(new HttpRequestModel({ path: '/odd', useAuth: true }));
+    expect(result).toEqual(new ErrorModel({ errorCode: 401, message: 'Username or Password is incorrect' }));
+    expect(sent('/auth')).toHaveLength(0);
+  });
+});
+
+describe('stored credentials', () => {
+  it('a sign-in answer without a token writes nothing', () => {
+    const repo = new Repository();
+    expect(() => repo.setCredentials(Platform.preferences, new UserAuthModel(), 'u', 'p')).toThrow();
+    expect(Platform.preferences.getString(Constants.CURRENT_USER_USERNAME)).toBeUndefined();
+  });
+
+  it('sign-out keeps the user name and drops password and token', async () => {
+    const repo = new Repository();
+    await signIn(repo);
+    repo.resetCredentials(Platform.preferences);
+    expect(await repo.getCredentials(Platform.preferences)).toEqual({ userName: DEMO.userName, password: undefined });
+    expect(await Platform.secureStore.read(Constants.CURRENT_USER_BEARER_TOKEN)).toBeUndefined();
+  });
+});
+
+describe('credentials never reach the console', () => {
+  it('across a sign-in, a re-login and a password reset', async () => {
+    const out = captureConsole();
+    const secrets: string[] = [DEMO.password];
+    try {
+      const repo = new Repository();
+      secrets.push(await signIn(repo));
+      standIn.server.state.expireTokens();
+      await repo.getLoggedInUserProfile();
+      secrets.push((await Platform.secureStore.read(Constants.CURRENT_USER_BEARER_TOKEN))!);
+      await repo.requestResetPassword(DEMO.userName);
+      const code = standIn.server.state.lastResetCode(DEMO.userName)!;
+      secrets.push(code, 'N3w-Secret-Pass');
+      await repo.requestCodeValidation(DEMO.userName, code);
+      await repo.requestNewPassword(DEMO.userName, code, 'N3w-Secret-Pass');
+      await repo.authenticate(DEMO.userName, 'N3w-Secret-Pass');
+    } finally {
+      out.restore();
+    }
+    const text = out.text();
+    expect(text).toContain('***');
+    for (const s of secrets) expect(text).not.toContain(s);
+    expect(text).not.toContain(btoa(`${DEMO.userName}:${DEMO.password}`));
+  });
+});

@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { MockServer } from '../../../mock-server/MockServer';
+import { AppConfig } from '../../../src/global/AppConfig';
+import { Platform } from '../../../src/platform/Platform';
+
+/**
+ * Starts the stand-in back-end in test mode on a free port for this test file, points the area clients at it,
+ * and gives every test fresh seed data and fresh local stores.
+ */
+export function startStandIn(): { readonly server: MockServer } {
+  const holder = {} as { server: MockServer };
+  beforeAll(async () => {
+    holder.server = new MockServer({ testMode: true });
+    AppConfig.backendBaseUrl = await holder.server.listen(0);
+    AppConfig.trackingRestBaseUrl = `${AppConfig.backendBaseUrl}/tracking/v3/`;
+  });
+  afterAll(() => holder.server.close());
+  beforeEach(() => {
+    holder.server.state.reset();
+    holder.server.router.clearOverrides();
+    Platform.resetToLocal();
+  });
+  return holder;
+}
+
+export const DEMO = { userName: 'demo.courier', password: 'Courier#2026' } as const;
