@@ -6,6 +6,8 @@ import { findChromium } from './scripts/chromium.ts';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Pre-bundled up front, so a dependency found mid-run cannot load a second copy of React.
+    optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'rxjs'] },
     test: {
       name: 'browser',
       include: ['tests/browser/**/*.browser.test.tsx'],

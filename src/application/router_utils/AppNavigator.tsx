@@ -1,0 +1,220 @@
+import { Suspense, type ReactElement } from 'react';
+import { PageIdContext } from './PageIdContext';
+
+/** What a route carries besides its page: an optional name and a mutable argument map. */
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: Record<string, unknown>;
+}
+
+interface Entry extends RouteSettings {
+  result?: unknown;
+  seen: boolean;
+  settle(value: unknown): void;
+}
+
+type Listener = () => void;
+type BackHandlerEvent = CustomEvent<{
+  register(priority: number, handler: (next: () => void) => Promise<void> | void): void;
+}>;
+
+const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
+
+/**
+ * The app's one page stack, over a single `IonNav`. Covered pages stay mounted; every page that leaves the stack
+ * settles the promise its push returned, with the value given to `pop` (or undefined). No URLs are involved.
+ */
+export class AppNavigator {
+  static readonly instance = new AppNavigator();
+
+  private nav: HTMLIonNavElement | null = null;
+  private seq = 0;
+  private readonly entries = new Map<number, Entry>();
+  private stack: readonly number[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly guards = new Map<number, () => void>();
+  private pending: Array<() => void> = [];
+
+  /** Pushes a page above the current one; resolves with its result once it leaves the stack. */
+  push<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
+    const { id, result } = this.newEntry<R>(settings);
+    void this.whenAttached(async (nav) => {
+      await nav.push(this.render(page, id), { navId: id });
+      await this.sync();
+    });
+    return result;
+  }
+
+  /** Shows a page in place of the current one; the replaced page leaves once the new one is shown. */
+  replace<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
+    const { id, result } = this.newEntry<R>(settings);
+    void this.whenAttached(async (nav) => {
+      const length = await nav.getLength();
+      await nav.push(this.render(page, id), { navId: id });
+      if (length > 0) await nav.removeIndex(length - 1, 1);
+      await this.sync();
+    });
+    return result;
+  }
+
+  /** Makes a page the only one on the stack. */
+  setRoot<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
+    const { id, result } = this.newEntry<R>(settings);
+    void this.whenAttached(async (nav) => {
+      await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
+      await this.sync();
+    });
+    return result;
+  }
+
+  /** Pops the top page, handing `result` to whoever pushed it. False when only the root is left. */
+  async pop(result?: unknown): Promise<boolean> {
+    const nav = this.nav;
+    if (!nav) return false;
+    const ids = await this.readIds();
+    if (ids.length < 2) return false;
+    const top = this.entries.get(ids[ids.length - 1]);
+    if (top) top.result = result;
+    const ok = await nav.pop();
+    await this.sync();
+    return ok;
+  }
+
+  /** Pops every page above the topmost route named `name`, in one transition. False when there is none. */
+  async popUntil(name: string): Promise<boolean> {
+    const nav = this.nav;
+    if (!nav) return false;
+    const ids = await this.readIds();
+    const index = ids.map((id) => this.entries.get(id)?.name).lastIndexOf(name);
+    if (index < 0) return false;
+    if (index < ids.length - 1) await nav.popTo(index);
+    await this.sync();
+    return true;
+  }
+
+  /** The settings of the topmost route with this name, if it is on the stack. */
+  routeNamed(name: string): RouteSettings | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.entries.get(this.stack[i]);
+      if (e?.name === name) return e;
+    }
+    return undefined;
+  }
+
+  route(pageId: number): RouteSettings | undefined {
+    return this.entries.get(pageId);
+  }
+
+  /** Names of the routes on the stack, bottom first (unnamed ones as undefined). */
+  names(): Array<string | undefined> {
+    return this.stack.map((id) => this.entries.get(id)?.name);
+  }
+
+  isTop(pageId: number): boolean {
+    return this.stack[this.stack.length - 1] === pageId;
+  }
+
+  /** While set, a back press on that page runs `onBack` instead of popping it. */
+  addBackGuard(pageId: number, onBack: () => void): () => void {
+    this.guards.set(pageId, onBack);
+    return () => {
+      if (this.guards.get(pageId) === onBack) this.guards.delete(pageId);
+    };
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  getStack = (): readonly number[] => this.stack;
+
+  /** The page to show first, wrapped like every pushed page. */
+  rootPage(page: ReactElement, settings: RouteSettings = {}) {
+    const { id } = this.newEntry(settings);
+    return { component: this.render(page, id), params: { navId: id } };
+  }
+
+  attach(nav: HTMLIonNavElement): () => void {
+    this.nav = nav;
+    const onChange = () => void this.sync();
+    nav.addEventListener('ionNavDidChange', onChange);
+    document.addEventListener('ionBackButton', this.onBackButton);
+    void this.sync();
+    const queued = this.pending;
+    this.pending = [];
+    queued.forEach((run) => run());
+    return () => {
+      nav.removeEventListener('ionNavDidChange', onChange);
+      document.removeEventListener('ionBackButton', this.onBackButton);
+      if (this.nav === nav) this.nav = null;
+    };
+  }
+
+  private readonly onBackButton = (ev: Event) => {
+    (ev as BackHandlerEvent).detail.register(10, async (next) => {
+      // A dialog that cannot be dismissed keeps the page where it is.
+      const overlays = document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(BLOCKING_OVERLAYS);
+      if ([...overlays].some((o) => !o.classList.contains('overlay-hidden') && o.overlayIndex !== undefined)) return;
+      const ids = await this.readIds();
+      const guard = this.guards.get(ids[ids.length - 1] ?? -1);
+      if (guard) return guard();
+      if (ids.length > 1) await this.pop();
+      else next();
+    });
+  };
+
+  private whenAttached(run: (nav: HTMLIonNavElement) => Promise<void>): Promise<void> {
+    if (this.nav) return run(this.nav);
+    return new Promise((resolve, reject) => this.pending.push(() => void run(this.nav!).then(resolve, reject)));
+  }
+
+  private newEntry<R>(settings: RouteSettings): { id: number; result: Promise<R | undefined> } {
+    const id = ++this.seq;
+    let settle!: (value: unknown) => void;
+    const result = new Promise<R | undefined>((resolve) => (settle = resolve as (value: unknown) => void));
+    this.entries.set(id, { ...settings, seen: false, settle });
+    return { id, result };
+  }
+
+  private render(page: ReactElement, id: number) {
+    // The delegate calls this once and portals the result into the page's own `.ion-page` element.
+    return function NavPage() {
+      return (
+        <PageIdContext.Provider value={id}>
+          <Suspense fallback={null}>{page}</Suspense>
+        </PageIdContext.Provider>
+      );
+    };
+  }
+
+  private async readIds(): Promise<number[]> {
+    const nav = this.nav;
+    if (!nav) return [];
+    const n = await nav.getLength();
+    const ids: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const view = await nav.getByIndex(i);
+      const navId = (view?.params as { navId?: number } | undefined)?.navId;
+      if (navId !== undefined) ids.push(navId);
+    }
+    return ids;
+  }
+
+  private async sync(): Promise<void> {
+    const ids = await this.readIds();
+    // Settle the pages that left, top first.
+    for (const [id, e] of [...this.entries].reverse()) {
+      if (ids.includes(id)) e.seen = true;
+      else if (e.seen) {
+        this.entries.delete(id);
+        this.guards.delete(id);
+        e.settle(e.result);
+      }
+    }
+    if (ids.length !== this.stack.length || ids.some((id, i) => id !== this.stack[i])) {
+      this.stack = ids;
+      this.listeners.forEach((l) => l());
+    }
+  }
+}

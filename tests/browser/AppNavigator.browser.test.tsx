@@ -1,0 +1,134 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { page } from 'vitest/browser';
+import { IonAlert, IonApp, IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
+import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
+import { RouterUtils } from '../../src/application/router_utils/RouterUtils';
+import { useBackGuard, useRoute } from '../../src/application/router_utils/navigatorHooks';
+
+const nav = AppNavigator.instance;
+
+function Page({ label, guard }: { label: string; guard?: () => void }) {
+  const [taps, setTaps] = useState(0);
+  const route = useRoute();
+  useBackGuard(guard !== undefined, guard ?? (() => undefined));
+  return (
+    <IonContent>
+      <p data-testid={`page-${label}`}>
+        {label} taps={taps} route={route?.name ?? '-'}
+      </p>
+      <button onClick={() => setTaps((t) => t + 1)}>tap {label}</button>
+    </IonContent>
+  );
+}
+
+const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
+const settled = () =>
+  expect
+    .poll(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length, { timeout: 5000 })
+    .toBe(1);
+
+// One app for the whole file, as in the real app: each IonApp installs its own hardware-back listener, and the
+// test library's own cleanup would unmount it between tests.
+const screen = page;
+beforeAll(async () => {
+  const host = document.createElement('div');
+  document.body.append(host);
+  createRoot(host).render(
+    <IonApp>
+      <AppNavOutlet initial={<Page label="first" />} />
+    </IonApp>,
+  );
+  await page.getByTestId('page-first').findElement();
+});
+
+let run = 0;
+async function mount() {
+  const label = `root${++run}`;
+  void nav.setRoot(<Page label={label} />, { name: 'DefaultPage', arguments: {} });
+  await expect.element(screen.getByTestId(`page-${label}`)).toBeVisible();
+  await expect.poll(() => nav.names()).toEqual(['DefaultPage']);
+  return screen;
+}
+
+describe('the page stack', () => {
+  it('push resolves with the popped result; covered pages keep their state', async () => {
+    const screen = await mount();
+    await screen.getByText('tap root1').click();
+    const result = nav.push<string>(<Page label="detail" />);
+    await expect.element(screen.getByTestId('page-detail')).toBeVisible();
+    await expect.poll(() => nav.names()).toEqual(['DefaultPage', undefined]);
+    await settled();
+    await nav.pop('delivered');
+    expect(await result).toBe('delivered');
+    await expect.element(screen.getByTestId('page-root1')).toHaveTextContent('root1 taps=1');
+  });
+
+  it('popUntil a name removes every page above it in one move and settles them all', async () => {
+    const screen = await mount();
+    const auth = nav.push(<Page label="auth" />, { name: 'AuthPage', arguments: {} });
+    await settled();
+    const a = nav.push(<Page label="a" />);
+    await settled();
+    const b = nav.push(<Page label="b" />);
+    await expect.element(screen.getByTestId('page-b')).toBeVisible();
+    await settled();
+    nav.routeNamed('AuthPage')!.arguments!.result = true;
+    expect(await nav.popUntil('AuthPage')).toBe(true);
+    expect(await Promise.all([a, b])).toEqual([undefined, undefined]);
+    expect(nav.names()).toEqual(['DefaultPage', 'AuthPage']);
+    await expect.element(screen.getByTestId('page-auth')).toHaveTextContent('route=AuthPage');
+    expect(nav.routeNamed('AuthPage')!.arguments).toEqual({ result: true });
+    expect(await nav.popUntil('Orders')).toBe(false);
+    void auth;
+  });
+
+  it('replace and setRoot', async () => {
+    const screen = await mount();
+    const first = nav.push(<Page label="one" />);
+    await settled();
+    void RouterUtils.pushPageReplacement(<Page label="two" />);
+    await expect.element(screen.getByTestId('page-two')).toBeVisible();
+    expect(await first).toBeUndefined();
+    await expect.poll(() => nav.names()).toEqual(['DefaultPage', undefined]);
+    void RouterUtils.pushPageToRoot(<Page label="only" />);
+    await expect.element(screen.getByTestId('page-only')).toBeVisible();
+    await expect.poll(() => nav.names()).toEqual([undefined]);
+    expect(await nav.pop()).toBe(false);
+  });
+
+  it('the back action pops, is refused by a page guard and by a dialog that cannot be dismissed', async () => {
+    const screen = await mount();
+    let guarded = 0;
+    void nav.push(<Page label="guarded" guard={() => guarded++} />);
+    await settled();
+    back();
+    await expect.poll(() => guarded).toBe(1);
+    expect(nav.names()).toHaveLength(2);
+
+    void nav.setRoot(<Page label="base" />);
+    await expect.element(screen.getByTestId('page-base')).toBeVisible();
+    void nav.push(
+      <>
+        <Page label="top" />
+        <IonAlert isOpen backdropDismiss={false} header="Locked" buttons={['OK']} />
+      </>,
+    );
+    await expect.element(screen.getByText('Locked')).toBeVisible();
+    await expect.poll(() => nav.names()).toHaveLength(2);
+    back();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(nav.names()).toHaveLength(2);
+  });
+
+  it('back on a plain page pops it', async () => {
+    const screen = await mount();
+    const r = nav.push(<Page label="plain" />);
+    await settled();
+    back();
+    expect(await r).toBeUndefined();
+    await expect.element(screen.getByTestId(`page-root${run}`)).toBeVisible();
+  });
+});
