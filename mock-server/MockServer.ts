@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { BadRequest, readBody, Router, text, write, type MockRequest } from './http';
 import { MockState, type MockStateOptions } from './MockState';
 import { registerTestControls, TEST_PREFIX } from './areas/testControls';
+import { registerOrdersArea } from './areas/ordersArea';
 import { registerUsersArea } from './areas/usersArea';
 
 export interface MockServerOptions extends MockStateOptions {
@@ -28,6 +29,7 @@ export class MockServer {
   constructor(readonly options: MockServerOptions = {}) {
     this.state = new MockState(options);
     registerUsersArea(this.router, this.state);
+    registerOrdersArea(this.router, this.state);
     if (options.testMode) registerTestControls(this.router, this.state);
     this.server = createServer((req, res) => {
       void this.handle(req, res);

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { BadRequest, type MockRequest } from './http';
+import { seedOrders, type MockOrder } from './ordersSeed';
 
 export interface MockUser {
   userId: string;
@@ -113,6 +114,7 @@ export class MockState {
   sessions = new Map<string, Session>();
   resetCodes: ResetCode[] = [];
   requests: RecordedRequest[] = [];
+  orders: MockOrder[] = [];
   tokenTtlMs: number;
   /** Filled by the company area: what "/get-info" tells of the linked vehicle. */
   vehicleInfo?: (vehicleId: string) => MockVehicleInfo | undefined;
@@ -129,6 +131,7 @@ export class MockState {
     this.sessions.clear();
     this.resetCodes = [];
     this.requests = [];
+    this.orders = seedOrders(Date.now());
     this.tokenTtlMs = this.defaultTtlMs;
   }
 

@@ -1,10 +1,12 @@
 import { ErrorModel } from '../../domain/models/common/ErrorModel';
 import type { ResetPassErrorModel } from '../../domain/models/common/ResetPassErrorModel';
+import type { ActiveOrder } from '../../domain/models/order/ActiveOrder';
 import type { UserAuthModel } from '../../domain/models/user/UserAuthModel';
 import type { UserInformation } from '../../domain/models/user/UserInformation';
 import { Constants } from '../../global/Constants';
 import { Platform } from '../../platform/Platform';
 import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
+import { BookingManagementHandler } from '../handlers/BookingManagementHandler';
 import { UserManagementHandler } from '../handlers/UserManagementHandler';
 
 function describe(e: unknown): string {
@@ -16,6 +18,7 @@ function describe(e: unknown): string {
  * answers its fallback instead, printing its console line where it has one.
  */
 export class Repository {
+  readonly bookingManagementHandler = BookingManagementHandler.instance();
   readonly userManagementHandler = UserManagementHandler.instance();
 
   private async guard<T, F>(op: () => Promise<T>, fallback: () => F, line?: string): Promise<T | F> {
@@ -25,6 +28,15 @@ export class Repository {
       if (line !== undefined) console.log(`${line}${describe(e)}`);
       return fallback();
     }
+  }
+
+  // Orders area
+
+  getActiveOrder(): Promise<ActiveOrder | ErrorModel> {
+    return this.guard(
+      () => this.bookingManagementHandler.getActiveOrder(),
+      () => new ErrorModel(),
+    );
   }
 
   // Users area
