@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BadRequest, readBody, Router, text, write, type MockRequest } from './http';
 import { MockState, type MockStateOptions } from './MockState';
+import { registerCompanyArea } from './areas/companyArea';
 import { registerTestControls, TEST_PREFIX } from './areas/testControls';
 import { registerOrdersArea } from './areas/ordersArea';
 import { registerUsersArea } from './areas/usersArea';
@@ -30,6 +31,7 @@ export class MockServer {
     this.state = new MockState(options);
     registerUsersArea(this.router, this.state);
     registerOrdersArea(this.router, this.state);
+    registerCompanyArea(this.router, this.state);
     if (options.testMode) registerTestControls(this.router, this.state);
     this.server = createServer((req, res) => {
       void this.handle(req, res);

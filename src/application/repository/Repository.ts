@@ -1,12 +1,15 @@
 import { ErrorModel } from '../../domain/models/common/ErrorModel';
+import type { CourierCompanyModel } from '../../domain/models/courier/CourierCompanyModel';
 import type { ResetPassErrorModel } from '../../domain/models/common/ResetPassErrorModel';
 import type { ActiveOrder } from '../../domain/models/order/ActiveOrder';
 import type { UserAuthModel } from '../../domain/models/user/UserAuthModel';
 import type { UserInformation } from '../../domain/models/user/UserInformation';
+import type { VehicleModel } from '../../domain/models/vehicle/VehicleModel';
 import { Constants } from '../../global/Constants';
 import { Platform } from '../../platform/Platform';
 import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
 import { BookingManagementHandler } from '../handlers/BookingManagementHandler';
+import { CompanyManagementHandler } from '../handlers/CompanyManagementHandler';
 import { UserManagementHandler } from '../handlers/UserManagementHandler';
 
 function describe(e: unknown): string {
@@ -19,6 +22,7 @@ function describe(e: unknown): string {
  */
 export class Repository {
   readonly bookingManagementHandler = BookingManagementHandler.instance();
+  readonly companyManagementHandler = CompanyManagementHandler.instance();
   readonly userManagementHandler = UserManagementHandler.instance();
 
   private async guard<T, F>(op: () => Promise<T>, fallback: () => F, line?: string): Promise<T | F> {
@@ -115,6 +119,24 @@ export class Repository {
     return this.guard(
       () => this.userManagementHandler.requestNewPassword(email, code, password),
       () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  // Company area
+
+  getMatchedVehicle(currentVehicleId: string | undefined, licensePlate: string): Promise<VehicleModel | ErrorModel> {
+    return this.guard(
+      () => this.companyManagementHandler.getMatchedVehicle(currentVehicleId, licensePlate),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  getCourierCompany(userId: string): Promise<CourierCompanyModel | ErrorModel | undefined> {
+    return this.guard(
+      () => this.companyManagementHandler.getCourierCompany(userId),
+      () => undefined,
       'error:',
     );
   }
