@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { BadRequest, readBody, Router, text, write, type MockRequest } from './http';
 import { MockState, type MockStateOptions } from './MockState';
 import { registerCompanyArea } from './areas/companyArea';
+import { registerCourierArea } from './areas/courierArea';
 import { registerTestControls, TEST_PREFIX } from './areas/testControls';
 import { registerOrdersArea } from './areas/ordersArea';
 import { registerUsersArea } from './areas/usersArea';
@@ -32,6 +33,7 @@ export class MockServer {
     registerUsersArea(this.router, this.state);
     registerOrdersArea(this.router, this.state);
     registerCompanyArea(this.router, this.state);
+    registerCourierArea(this.router, this.state);
     if (options.testMode) registerTestControls(this.router, this.state);
     this.server = createServer((req, res) => {
       void this.handle(req, res);

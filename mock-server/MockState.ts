@@ -198,7 +198,7 @@ export class MockState {
   resetCodes: ResetCode[] = [];
   requests: RecordedRequest[] = [];
   orders: MockOrder[] = [];
-  // Company area
+  // Company and courier areas
   companies = new Map<string, MockCompany>();
   vehicles = new Map<string, MockVehicle>();
   tokenTtlMs: number;
