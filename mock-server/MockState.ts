@@ -201,6 +201,8 @@ export class MockState {
   // Company and courier areas
   companies = new Map<string, MockCompany>();
   vehicles = new Map<string, MockVehicle>();
+  /** Tracking devices restored through the tracking service's REST call, in order. */
+  restoredDevices: string[] = [];
   tokenTtlMs: number;
   /** Filled by the company area: what "/get-info" tells of the linked vehicle. */
   vehicleInfo?: (vehicleId: string) => MockVehicleInfo | undefined;
@@ -221,6 +223,7 @@ export class MockState {
     this.tokenTtlMs = this.defaultTtlMs;
     this.companies = new Map(seedCompanies().map((c) => [c.id, c]));
     this.vehicles = new Map(seedVehicles().map((v) => [v.id, v]));
+    this.restoredDevices = [];
   }
 
   findUser(nameOrEmail: string): MockUser | undefined {

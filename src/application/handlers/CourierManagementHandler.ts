@@ -1,6 +1,7 @@
 import { BoolResultModel } from '../../domain/models/common/BoolResultModel';
 import { ErrorModel } from '../../domain/models/common/ErrorModel';
 import { HttpRequestModel } from '../../domain/models/common/HttpRequestModel';
+import { Json } from '../../domain/models/common/Json';
 import { CourierModel } from '../../domain/models/courier/CourierModel';
 import { FCMTokenModel } from '../../domain/models/fcm/FCMTokenModel';
 import { HdiTokenModel } from '../../domain/models/hypertrack/HdiTokenModel';
@@ -9,10 +10,11 @@ import { AppConfig } from '../../global/AppConfig';
 import { Constants } from '../../global/Constants';
 import { OrderBlocActive } from '../blocs/OrderBlocActive';
 import { ApiService } from '../services/ApiService';
+import { StandardUtils } from '../standard_utils/StandardUtils';
 
 /**
  * The back-end's courier area: the profile, a vehicle's state, linking a vehicle, the push and tracking
- * identifiers.
+ * identifiers; and the one call to the tracking service's REST interface.
  */
 export class CourierManagementHandler extends ApiService {
   private static _courierManagementHandler?: CourierManagementHandler;
@@ -71,5 +73,29 @@ export class CourierManagementHandler extends ApiService {
     );
     if (ErrorModel.isError(answer)) return answer;
     return BoolResultModel.fromJson(answer);
+  }
+
+  /**
+   * Restores the device on the tracking service, with a client made for this one call. Without both tracking
+   * credentials nothing is sent. The credentials go only into the request's header, which no log writes.
+   */
+  async unDeleteDevice(deviceId: string): Promise<boolean | ErrorModel> {
+    const accountId = AppConfig.trackingAccountId;
+    const secretKey = AppConfig.trackingSecretKey;
+    if (!accountId || !secretKey) {
+      console.log('unDeleteDevice: the tracking credentials are not configured; nothing was sent');
+      return false;
+    }
+    const client = new ApiService(AppConfig.trackingRestBaseUrl);
+    const answer = await client.dioPost(
+      new HttpRequestModel({
+        path: Constants.UNDELETE_DEVICE(deviceId),
+        headers: { Authorization: `Basic ${StandardUtils.encodeBase64(`${accountId}:${secretKey}`)}` },
+        useAuth: false,
+      }),
+    );
+    if (ErrorModel.isError(answer)) return answer;
+    if (answer === null || answer === undefined) return false;
+    return Json.object(answer, 'tracking answer')['message'] === 'Device undeleted';
   }
 }

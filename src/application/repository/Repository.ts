@@ -187,6 +187,13 @@ export class Repository {
     );
   }
 
+  unDeleteDevice(deviceId: string): Promise<boolean | ErrorModel> {
+    return this.guard(
+      () => this.courierManagementHandler.unDeleteDevice(deviceId),
+      () => false,
+    );
+  }
+
   // Stored credentials. Writes are visible at once and reach storage in the background.
 
   /** Stores the values that signed in; a sign-in answer without a token is refused before anything is written. */
