@@ -2,12 +2,19 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BadRequest, readBody, Router, text, write, type MockRequest } from './http';
 import { MockState, type MockStateOptions } from './MockState';
+import { registerCompanyArea } from './areas/companyArea';
+import { registerCourierArea } from './areas/courierArea';
 import { registerTestControls, TEST_PREFIX } from './areas/testControls';
+import { registerOrdersArea } from './areas/ordersArea';
+import { registerTrackingArea } from './areas/trackingArea';
 import { registerUsersArea } from './areas/usersArea';
 
 export interface MockServerOptions extends MockStateOptions {
   /** Serves the test controls under "/__test". Off unless asked for. */
   testMode?: boolean;
+  /** The Basic credentials the tracking service's device call must carry; dummy values for the stand-in. */
+  trackingAccountId?: string;
+  trackingSecretKey?: string;
 }
 
 const CORS = {
@@ -28,6 +35,13 @@ export class MockServer {
   constructor(readonly options: MockServerOptions = {}) {
     this.state = new MockState(options);
     registerUsersArea(this.router, this.state);
+    registerOrdersArea(this.router, this.state);
+    registerCompanyArea(this.router, this.state);
+    registerCourierArea(this.router, this.state);
+    registerTrackingArea(this.router, this.state, {
+      accountId: options.trackingAccountId ?? 'dev-account',
+      secretKey: options.trackingSecretKey ?? 'dev-secret',
+    });
     if (options.testMode) registerTestControls(this.router, this.state);
     this.server = createServer((req, res) => {
       void this.handle(req, res);

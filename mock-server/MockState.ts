@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { BadRequest, type MockRequest } from './http';
+import { seedOrders, type MockOrder } from './ordersSeed';
 
 export interface MockUser {
   userId: string;
@@ -17,6 +18,7 @@ export interface MockUser {
   hypertrackDeviceId: string | null;
   fcmToken: string | null;
   vehicleId: string | null;
+  phoneNumber: string | null;
 }
 
 export interface MockVehicleInfo {
@@ -28,6 +30,30 @@ export interface MockVehicleInfo {
   height: number;
   width: number;
   length: number;
+}
+
+export interface MockCompany {
+  id: string;
+  companyName: string;
+  logoUri: string | null;
+  hasNiwo: boolean;
+  supportsAdr: boolean;
+}
+
+export interface MockVehicle {
+  id: string;
+  companyId: string;
+  registrationPlate: string;
+  /** The category name shown to the courier. */
+  name: string;
+  type: number;
+  lengthInMM: number;
+  widthInMM: number;
+  heightInMM: number;
+  taillift: boolean;
+  maxWeightKg: number;
+  /** In the workshop: nobody may take it or give it up. */
+  blocked: boolean;
 }
 
 export interface RecordedRequest {
@@ -77,6 +103,7 @@ function seedUsers(): MockUser[] {
       enterpriseGroupId: 'g-10',
       enterpriseGroupName: 'Van Dijk Transport',
       vehicleId: null,
+      phoneNumber: '+31 6 1234 5678',
     },
     {
       ...base,
@@ -89,7 +116,9 @@ function seedUsers(): MockUser[] {
       enterpriseGroupId: 'g-10',
       enterpriseGroupName: 'Van Dijk Transport',
       languageName: 'pl',
-      vehicleId: null,
+      // Drives a vehicle of the demo courier's company.
+      vehicleId: 'v-1002',
+      phoneNumber: '+48 601 234 567',
     },
     {
       ...base,
@@ -102,7 +131,62 @@ function seedUsers(): MockUser[] {
       enterpriseGroupId: 'g-20',
       enterpriseGroupName: 'Duna Logistics',
       languageName: 'hu',
-      vehicleId: null,
+      vehicleId: 'v-2001',
+      phoneNumber: null,
+    },
+  ];
+}
+
+function seedCompanies(): MockCompany[] {
+  return [
+    { id: 'g-10', companyName: 'Van Dijk Transport', logoUri: null, hasNiwo: true, supportsAdr: false },
+    { id: 'g-20', companyName: 'Duna Logistics', logoUri: null, hasNiwo: false, supportsAdr: true },
+    // No courier of the stand-in works here: its plates are never found.
+    { id: 'g-30', companyName: 'Wisła Cargo', logoUri: null, hasNiwo: false, supportsAdr: true },
+  ];
+}
+
+function seedVehicles(): MockVehicle[] {
+  const van = { type: 1, lengthInMM: 4200, widthInMM: 1800, heightInMM: 1900, taillift: false, maxWeightKg: 1200 };
+  const box = { type: 2, lengthInMM: 6200, widthInMM: 2450, heightInMM: 2500, taillift: true, maxWeightKg: 3500 };
+  return [
+    { ...van, id: 'v-1001', companyId: 'g-10', registrationPlate: 'AB-12-CD', name: 'Bestelbus', blocked: false },
+    { ...box, id: 'v-1002', companyId: 'g-10', registrationPlate: 'XK-473-P', name: 'Bakwagen', blocked: false },
+    {
+      ...box,
+      id: 'v-1003',
+      companyId: 'g-10',
+      registrationPlate: 'GT-905-L',
+      name: 'Bakwagen',
+      heightInMM: 2600,
+      blocked: true,
+    },
+    {
+      ...van,
+      id: 'v-1004',
+      companyId: 'g-10',
+      registrationPlate: 'VJ-58-TR',
+      name: 'Bestelbus',
+      lengthInMM: 5300,
+      taillift: true,
+      blocked: false,
+    },
+    { ...van, id: 'v-2001', companyId: 'g-20', registrationPlate: 'PHK-204', name: 'Kisteherautó', blocked: false },
+    {
+      ...box,
+      id: 'v-2002',
+      companyId: 'g-20',
+      registrationPlate: 'RZX-771',
+      name: 'Dobozos teherautó',
+      blocked: false,
+    },
+    {
+      ...van,
+      id: 'v-3001',
+      companyId: 'g-30',
+      registrationPlate: 'WB 4411K',
+      name: 'Samochód dostawczy',
+      blocked: false,
     },
   ];
 }
@@ -113,6 +197,12 @@ export class MockState {
   sessions = new Map<string, Session>();
   resetCodes: ResetCode[] = [];
   requests: RecordedRequest[] = [];
+  orders: MockOrder[] = [];
+  // Company and courier areas
+  companies = new Map<string, MockCompany>();
+  vehicles = new Map<string, MockVehicle>();
+  /** Tracking devices restored through the tracking service's REST call, in order. */
+  restoredDevices: string[] = [];
   tokenTtlMs: number;
   /** Filled by the company area: what "/get-info" tells of the linked vehicle. */
   vehicleInfo?: (vehicleId: string) => MockVehicleInfo | undefined;
@@ -129,7 +219,11 @@ export class MockState {
     this.sessions.clear();
     this.resetCodes = [];
     this.requests = [];
+    this.orders = seedOrders(Date.now());
     this.tokenTtlMs = this.defaultTtlMs;
+    this.companies = new Map(seedCompanies().map((c) => [c.id, c]));
+    this.vehicles = new Map(seedVehicles().map((v) => [v.id, v]));
+    this.restoredDevices = [];
   }
 
   findUser(nameOrEmail: string): MockUser | undefined {

@@ -26,6 +26,7 @@ export class AppConfig {
     'http://127.0.0.1:8787/tracking/v3/',
   ).replace(/\/*$/, '/');
   static readonly trackingPublishableKey: string = text(env.VITE_TRACKING_PUBLISHABLE_KEY);
-  static readonly trackingAccountId: string = text(env.VITE_TRACKING_ACCOUNT_ID);
-  static readonly trackingSecretKey: string = text(env.VITE_TRACKING_SECRET_KEY);
+  /** Read at each device-restore call; not read-only so that tests can set and clear them. Never logged. */
+  static trackingAccountId: string = text(env.VITE_TRACKING_ACCOUNT_ID);
+  static trackingSecretKey: string = text(env.VITE_TRACKING_SECRET_KEY);
 }

@@ -16,4 +16,9 @@ export class Constants {
   static segment(id: string): string {
     return encodeURIComponent(id);
   }
+
+  /** The tracking service's device-restore path, relative to its REST base. */
+  static UNDELETE_DEVICE(deviceId: string): string {
+    return `devices/${Constants.segment(deviceId)}/undelete`;
+  }
 }

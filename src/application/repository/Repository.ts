@@ -1,10 +1,19 @@
+import type { BoolResultModel } from '../../domain/models/common/BoolResultModel';
 import { ErrorModel } from '../../domain/models/common/ErrorModel';
+import type { CourierCompanyModel } from '../../domain/models/courier/CourierCompanyModel';
+import type { CourierModel } from '../../domain/models/courier/CourierModel';
 import type { ResetPassErrorModel } from '../../domain/models/common/ResetPassErrorModel';
+import type { ActiveOrder } from '../../domain/models/order/ActiveOrder';
 import type { UserAuthModel } from '../../domain/models/user/UserAuthModel';
 import type { UserInformation } from '../../domain/models/user/UserInformation';
+import type { VehicleModel } from '../../domain/models/vehicle/VehicleModel';
+import type { VehicleState } from '../../domain/models/vehicle/VehicleState';
 import { Constants } from '../../global/Constants';
 import { Platform } from '../../platform/Platform';
 import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
+import { BookingManagementHandler } from '../handlers/BookingManagementHandler';
+import { CompanyManagementHandler } from '../handlers/CompanyManagementHandler';
+import { CourierManagementHandler } from '../handlers/CourierManagementHandler';
 import { UserManagementHandler } from '../handlers/UserManagementHandler';
 
 function describe(e: unknown): string {
@@ -16,6 +25,9 @@ function describe(e: unknown): string {
  * answers its fallback instead, printing its console line where it has one.
  */
 export class Repository {
+  readonly bookingManagementHandler = BookingManagementHandler.instance();
+  readonly companyManagementHandler = CompanyManagementHandler.instance();
+  readonly courierManagementHandler = CourierManagementHandler.instance();
   readonly userManagementHandler = UserManagementHandler.instance();
 
   private async guard<T, F>(op: () => Promise<T>, fallback: () => F, line?: string): Promise<T | F> {
@@ -25,6 +37,15 @@ export class Repository {
       if (line !== undefined) console.log(`${line}${describe(e)}`);
       return fallback();
     }
+  }
+
+  // Orders area
+
+  getActiveOrder(): Promise<ActiveOrder | ErrorModel> {
+    return this.guard(
+      () => this.bookingManagementHandler.getActiveOrder(),
+      () => new ErrorModel(),
+    );
   }
 
   // Users area
@@ -104,6 +125,72 @@ export class Repository {
       () => this.userManagementHandler.requestNewPassword(email, code, password),
       () => new ErrorModel(),
       'error:',
+    );
+  }
+
+  // Company area
+
+  getMatchedVehicle(currentVehicleId: string | undefined, licensePlate: string): Promise<VehicleModel | ErrorModel> {
+    return this.guard(
+      () => this.companyManagementHandler.getMatchedVehicle(currentVehicleId, licensePlate),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  getCourierCompany(userId: string): Promise<CourierCompanyModel | ErrorModel | undefined> {
+    return this.guard(
+      () => this.companyManagementHandler.getCourierCompany(userId),
+      () => undefined,
+      'error:',
+    );
+  }
+
+  // Courier area
+
+  getCourier(): Promise<CourierModel | ErrorModel | undefined> {
+    return this.guard(
+      () => this.courierManagementHandler.getCourier(),
+      () => undefined,
+      'error:',
+    );
+  }
+
+  getVehicleState(vehicleId: string): Promise<VehicleState | ErrorModel> {
+    return this.guard(
+      () => this.courierManagementHandler.getVehicleState(vehicleId),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  /** Without a vehicle id the courier's vehicle is unlinked. */
+  linkVehicle(courierId: string, vehicleId?: string, vehicleState?: VehicleState): Promise<true | ErrorModel> {
+    return this.guard(
+      () => this.courierManagementHandler.linkVehicle(courierId, vehicleId, vehicleState),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  syncFCMToken(fcmToken: string): Promise<BoolResultModel | ErrorModel | undefined> {
+    return this.guard(
+      () => this.courierManagementHandler.syncFCMToken(fcmToken),
+      () => undefined,
+    );
+  }
+
+  syncHdiToken(hdiToken: string): Promise<BoolResultModel | ErrorModel | undefined> {
+    return this.guard(
+      () => this.courierManagementHandler.syncHdiToken(hdiToken),
+      () => undefined,
+    );
+  }
+
+  unDeleteDevice(deviceId: string): Promise<boolean | ErrorModel> {
+    return this.guard(
+      () => this.courierManagementHandler.unDeleteDevice(deviceId),
+      () => false,
     );
   }
 

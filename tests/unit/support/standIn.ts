@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { MockServer } from '../../../mock-server/MockServer';
+import { MockServer, type MockServerOptions } from '../../../mock-server/MockServer';
 import { AppConfig } from '../../../src/global/AppConfig';
 import { Platform } from '../../../src/platform/Platform';
 
@@ -7,10 +7,10 @@ import { Platform } from '../../../src/platform/Platform';
  * Starts the stand-in back-end in test mode on a free port for this test file, points the area clients at it,
  * and gives every test fresh seed data and fresh local stores.
  */
-export function startStandIn(): { readonly server: MockServer } {
+export function startStandIn(options: MockServerOptions = {}): { readonly server: MockServer } {
   const holder = {} as { server: MockServer };
   beforeAll(async () => {
-    holder.server = new MockServer({ testMode: true });
+    holder.server = new MockServer({ ...options, testMode: true });
     AppConfig.backendBaseUrl = await holder.server.listen(0);
     AppConfig.trackingRestBaseUrl = `${AppConfig.backendBaseUrl}/tracking/v3/`;
   });
