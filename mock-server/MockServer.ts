@@ -8,6 +8,7 @@ import { registerTestControls, TEST_PREFIX } from './areas/testControls';
 import { registerOrdersArea } from './areas/ordersArea';
 import { registerTrackingArea } from './areas/trackingArea';
 import { registerUsersArea } from './areas/usersArea';
+import { registerRemoteConfigArea } from './areas/remoteConfigArea';
 
 export interface MockServerOptions extends MockStateOptions {
   /** Serves the test controls under "/__test". Off unless asked for. */
@@ -42,6 +43,7 @@ export class MockServer {
       accountId: options.trackingAccountId ?? 'dev-account',
       secretKey: options.trackingSecretKey ?? 'dev-secret',
     });
+    registerRemoteConfigArea(this.router, this.state, options.testMode === true);
     if (options.testMode) registerTestControls(this.router, this.state);
     this.server = createServer((req, res) => {
       void this.handle(req, res);

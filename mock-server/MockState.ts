@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { REMOTE_CONFIG_DEFAULTS } from './areas/remoteConfigArea';
 import { BadRequest, type MockRequest } from './http';
 import { seedOrders, type MockOrder } from './ordersSeed';
 
@@ -204,6 +205,8 @@ export class MockState {
   /** Tracking devices restored through the tracking service's REST call, in order. */
   restoredDevices: string[] = [];
   tokenTtlMs: number;
+  /** What builds without Firebase read as their remote configuration. */
+  remoteConfig: Record<string, unknown> = {};
   /** Filled by the company area: what "/get-info" tells of the linked vehicle. */
   vehicleInfo?: (vehicleId: string) => MockVehicleInfo | undefined;
   private readonly defaultTtlMs: number;
@@ -215,6 +218,7 @@ export class MockState {
   }
 
   reset(): void {
+    this.remoteConfig = { ...REMOTE_CONFIG_DEFAULTS };
     this.users = new Map(seedUsers().map((u) => [u.userId, u]));
     this.sessions.clear();
     this.resetCodes = [];

@@ -15,6 +15,11 @@ export class AppConfig {
    * tests can point the area clients at a stand-in on a free port before the first client is made.
    */
   static backendBaseUrl: string = text(env.VITE_BACKEND_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+  /** Where builds without Firebase read their remote configuration (the stand-in serves it). */
+  static get localRemoteConfigUrl(): string {
+    return `${AppConfig.backendBaseUrl}/local/remote-config`;
+  }
+
   /** Host the start-up network probe asks for. */
   static readonly probeHost: string = text(env.VITE_PROBE_HOST, '127.0.0.1:8787');
   static readonly supportPhoneNumber: string = text(env.VITE_SUPPORT_PHONE_NUMBER, '+31 20 123 4567');

@@ -1,7 +1,16 @@
+import { LocalCrashReporter } from './crash/LocalCrashReporter';
+import type { CrashReporter } from './crash/CrashReporter';
 import type { LocalFileStore } from './files/LocalFileStore';
 import { MemoryFileStore } from './files/MemoryFileStore';
+import type { UrlLauncher } from './launcher/UrlLauncher';
+import { WebUrlLauncher } from './launcher/WebUrlLauncher';
 import { KeyValueStore } from './preferences/KeyValueStore';
+import { NetworkProbe } from './probe/NetworkProbe';
+import { LocalRemoteConfig } from './remote_config/LocalRemoteConfig';
+import type { RemoteConfigSource } from './remote_config/RemoteConfigSource';
 import { ProtectedStore } from './secure/ProtectedStore';
+import { AppConfig } from '../global/AppConfig';
+import type { CameraDescription } from './camera/CameraList';
 
 /**
  * The device and cloud facilities the app runs on. They start as local, in-memory implementations (what tests
@@ -11,11 +20,22 @@ export class Platform {
   static preferences: KeyValueStore = KeyValueStore.memory();
   static secureStore: ProtectedStore = new ProtectedStore();
   static files: LocalFileStore = new MemoryFileStore();
+  static crashReporter: CrashReporter = new LocalCrashReporter();
+  static remoteConfig: RemoteConfigSource = new LocalRemoteConfig(AppConfig.localRemoteConfigUrl);
+  static urlLauncher: UrlLauncher = new WebUrlLauncher();
+  static probe: NetworkProbe = new NetworkProbe();
+  /** The device's cameras, read once at start-up. */
+  static cameras: CameraDescription[] = [];
 
   /** Back to fresh local implementations (tests). */
   static resetToLocal(): void {
     Platform.preferences = KeyValueStore.memory();
     Platform.secureStore = new ProtectedStore();
     Platform.files = new MemoryFileStore();
+    Platform.crashReporter = new LocalCrashReporter();
+    Platform.remoteConfig = new LocalRemoteConfig(AppConfig.localRemoteConfigUrl);
+    Platform.urlLauncher = new WebUrlLauncher();
+    Platform.probe = new NetworkProbe();
+    Platform.cameras = [];
   }
 }

@@ -39,6 +39,8 @@ export class LocalRemoteConfig implements RemoteConfigSource {
 
   getString(key: string): Promise<string> {
     const v = this.values[key];
-    return Promise.resolve(typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+    return Promise.resolve(
+      typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '',
+    );
   }
 }

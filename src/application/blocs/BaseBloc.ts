@@ -1,0 +1,2 @@
+/** Common base of the state objects. */
+export abstract class BaseBloc {}
