@@ -1,5 +1,15 @@
+import type { AnalyticsSink } from './analytics/AnalyticsSink';
+import { LocalAnalyticsSink } from './analytics/LocalAnalyticsSink';
+import type { AppInfoSource } from './app/AppInfoSource';
+import { LocalAppInfoSource } from './app/LocalAppInfoSource';
+import type { AssetStore } from './assets/AssetStore';
+import { MemoryAssetStore } from './assets/MemoryAssetStore';
+import type { DeviceInfoSource } from './device/DeviceInfoSource';
+import { LocalDeviceInfoSource } from './device/LocalDeviceInfoSource';
 import type { LocalFileStore } from './files/LocalFileStore';
 import { MemoryFileStore } from './files/MemoryFileStore';
+import { LocalPerformanceMonitor } from './performance/LocalPerformanceMonitor';
+import type { PerformanceMonitor } from './performance/PerformanceMonitor';
 import { KeyValueStore } from './preferences/KeyValueStore';
 import { ProtectedStore } from './secure/ProtectedStore';
 
@@ -11,11 +21,21 @@ export class Platform {
   static preferences: KeyValueStore = KeyValueStore.memory();
   static secureStore: ProtectedStore = new ProtectedStore();
   static files: LocalFileStore = new MemoryFileStore();
+  static analytics: AnalyticsSink = new LocalAnalyticsSink();
+  static performance: PerformanceMonitor = new LocalPerformanceMonitor();
+  static device: DeviceInfoSource = new LocalDeviceInfoSource();
+  static assets: AssetStore = new MemoryAssetStore();
+  static appInfo: AppInfoSource = new LocalAppInfoSource();
 
   /** Back to fresh local implementations (tests). */
   static resetToLocal(): void {
     Platform.preferences = KeyValueStore.memory();
     Platform.secureStore = new ProtectedStore();
     Platform.files = new MemoryFileStore();
+    Platform.analytics = new LocalAnalyticsSink();
+    Platform.performance = new LocalPerformanceMonitor();
+    Platform.device = new LocalDeviceInfoSource();
+    Platform.assets = new MemoryAssetStore();
+    Platform.appInfo = new LocalAppInfoSource();
   }
 }

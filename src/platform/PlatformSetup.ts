@@ -1,4 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../global/AppConfig';
+import { FetchAssetStore } from './assets/FetchAssetStore';
+import { CapacitorDeviceInfoSource } from './device/CapacitorDeviceInfoSource';
+import { FirebaseApp } from './firebase/FirebaseApp';
 import { Platform } from './Platform';
 import { KeyValueStore } from './preferences/KeyValueStore';
 import { CapacitorPreferencesBackend } from './preferences/CapacitorPreferencesBackend';
@@ -31,6 +35,36 @@ export class PlatformSetup {
       } catch (e) {
         console.log('file store could not be opened, using memory:', e instanceof Error ? e.message : String(e));
       }
+      try {
+        const { CapacitorAppInfoSource } = await import('./app/CapacitorAppInfoSource');
+        Platform.appInfo = new CapacitorAppInfoSource();
+      } catch (e) {
+        console.log('app information could not be opened:', e instanceof Error ? e.message : String(e));
+      }
+    }
+    Platform.assets = new FetchAssetStore();
+    Platform.device = new CapacitorDeviceInfoSource();
+    await PlatformSetup.initTelemetry(native);
+  }
+
+  /** Firebase on phones and on configured web builds; otherwise the local sinks stay and nothing is sent. */
+  private static async initTelemetry(native: boolean): Promise<void> {
+    const web = !native && FirebaseApp.isConfigured();
+    try {
+      if (native) {
+        const { CapacitorAnalyticsSink } = await import('./analytics/CapacitorAnalyticsSink');
+        Platform.analytics = new CapacitorAnalyticsSink();
+      } else if (web && AppConfig.firebase.measurementId !== '') {
+        const { FirebaseWebAnalyticsSink } = await import('./analytics/FirebaseWebAnalyticsSink');
+        Platform.analytics = new FirebaseWebAnalyticsSink();
+      }
+      if (native || web) {
+        const { CapacitorPerformanceMonitor } = await import('./performance/CapacitorPerformanceMonitor');
+        // The plugin's web side uses the JS SDK's default app, which must exist before its first call.
+        Platform.performance = new CapacitorPerformanceMonitor(native ? undefined : () => FirebaseApp.get());
+      }
+    } catch (e) {
+      console.log('telemetry could not be set up, keeping it local:', e instanceof Error ? e.message : String(e));
     }
   }
 }
