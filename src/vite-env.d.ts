@@ -9,6 +9,13 @@ interface ImportMetaEnv {
   readonly VITE_TRACKING_PUBLISHABLE_KEY?: string;
   readonly VITE_TRACKING_ACCOUNT_ID?: string;
   readonly VITE_TRACKING_SECRET_KEY?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
 }
 
 interface ImportMeta {

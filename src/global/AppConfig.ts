@@ -5,6 +5,17 @@
 // Outside Vite (scripts run with tsx) there is no env object: the defaults apply.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
+/** The Firebase web app's settings; all empty unless the build sets them (phones read theirs from the native files). */
+export interface FirebaseWebConfig {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+}
+
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
@@ -34,4 +45,15 @@ export class AppConfig {
   /** Read at each device-restore call; not read-only so that tests can set and clear them. Never logged. */
   static trackingAccountId: string = text(env.VITE_TRACKING_ACCOUNT_ID);
   static trackingSecretKey: string = text(env.VITE_TRACKING_SECRET_KEY);
+
+  /** The web build talks to Firebase only when at least the key, project and app id are set. */
+  static readonly firebase: FirebaseWebConfig = {
+    apiKey: text(env.VITE_FIREBASE_API_KEY),
+    authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN),
+    projectId: text(env.VITE_FIREBASE_PROJECT_ID),
+    storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET),
+    messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    appId: text(env.VITE_FIREBASE_APP_ID),
+    measurementId: text(env.VITE_FIREBASE_MEASUREMENT_ID),
+  };
 }

@@ -4,6 +4,16 @@ import type { LocalFileStore } from './files/LocalFileStore';
 import { MemoryFileStore } from './files/MemoryFileStore';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import { WebUrlLauncher } from './launcher/WebUrlLauncher';
+import type { AnalyticsSink } from './analytics/AnalyticsSink';
+import { LocalAnalyticsSink } from './analytics/LocalAnalyticsSink';
+import type { AppInfoSource } from './app/AppInfoSource';
+import { LocalAppInfoSource } from './app/LocalAppInfoSource';
+import type { AssetStore } from './assets/AssetStore';
+import { MemoryAssetStore } from './assets/MemoryAssetStore';
+import type { DeviceInfoSource } from './device/DeviceInfoSource';
+import { LocalDeviceInfoSource } from './device/LocalDeviceInfoSource';
+import { LocalPerformanceMonitor } from './performance/LocalPerformanceMonitor';
+import type { PerformanceMonitor } from './performance/PerformanceMonitor';
 import { KeyValueStore } from './preferences/KeyValueStore';
 import { NetworkProbe } from './probe/NetworkProbe';
 import { LocalRemoteConfig } from './remote_config/LocalRemoteConfig';
@@ -26,6 +36,11 @@ export class Platform {
   static probe: NetworkProbe = new NetworkProbe();
   /** The device's cameras, read once at start-up. */
   static cameras: CameraDescription[] = [];
+  static analytics: AnalyticsSink = new LocalAnalyticsSink();
+  static performance: PerformanceMonitor = new LocalPerformanceMonitor();
+  static device: DeviceInfoSource = new LocalDeviceInfoSource();
+  static assets: AssetStore = new MemoryAssetStore();
+  static appInfo: AppInfoSource = new LocalAppInfoSource();
 
   /** Back to fresh local implementations (tests). */
   static resetToLocal(): void {
@@ -37,5 +52,10 @@ export class Platform {
     Platform.urlLauncher = new WebUrlLauncher();
     Platform.probe = new NetworkProbe();
     Platform.cameras = [];
+    Platform.analytics = new LocalAnalyticsSink();
+    Platform.performance = new LocalPerformanceMonitor();
+    Platform.device = new LocalDeviceInfoSource();
+    Platform.assets = new MemoryAssetStore();
+    Platform.appInfo = new LocalAppInfoSource();
   }
 }

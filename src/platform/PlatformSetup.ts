@@ -1,4 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../global/AppConfig';
+import { HardwareBack } from './app/HardwareBack';
+import { FetchAssetStore } from './assets/FetchAssetStore';
+import { CapacitorDeviceInfoSource } from './device/CapacitorDeviceInfoSource';
+import { FirebaseApp } from './firebase/FirebaseApp';
 import { Platform } from './Platform';
 import { KeyValueStore } from './preferences/KeyValueStore';
 import { CapacitorPreferencesBackend } from './preferences/CapacitorPreferencesBackend';
@@ -31,6 +36,62 @@ export class PlatformSetup {
       } catch (e) {
         console.log('file store could not be opened, using memory:', e instanceof Error ? e.message : String(e));
       }
+      try {
+        const { CapacitorAppInfoSource } = await import('./app/CapacitorAppInfoSource');
+        Platform.appInfo = new CapacitorAppInfoSource();
+      } catch (e) {
+        console.log('app information could not be opened:', e instanceof Error ? e.message : String(e));
+      }
+    }
+    await PlatformSetup.initServices(native);
+    Platform.assets = new FetchAssetStore();
+    Platform.device = new CapacitorDeviceInfoSource();
+    await PlatformSetup.initTelemetry(native);
+  }
+
+  /** Crash reports, remote configuration and links: the plugins on phones, Firebase on configured web builds. */
+  private static async initServices(native: boolean): Promise<void> {
+    try {
+      if (native) {
+        const [{ CapacitorCrashReporter }, { CapacitorRemoteConfig }, { CapacitorUrlLauncher }] = await Promise.all([
+          import('./crash/CapacitorCrashReporter'),
+          import('./remote_config/CapacitorRemoteConfig'),
+          import('./launcher/CapacitorUrlLauncher'),
+        ]);
+        Platform.crashReporter = new CapacitorCrashReporter();
+        Platform.remoteConfig = new CapacitorRemoteConfig();
+        Platform.urlLauncher = new CapacitorUrlLauncher();
+        await HardwareBack.install();
+      } else if (FirebaseApp.isConfigured()) {
+        const { FirebaseWebRemoteConfig } = await import('./remote_config/FirebaseWebRemoteConfig');
+        Platform.remoteConfig = new FirebaseWebRemoteConfig();
+      }
+    } catch (e) {
+      console.log(
+        'platform services could not be set up, keeping local ones:',
+        e instanceof Error ? e.message : String(e),
+      );
+    }
+  }
+
+  /** Firebase on phones and on configured web builds; otherwise the local sinks stay and nothing is sent. */
+  private static async initTelemetry(native: boolean): Promise<void> {
+    const web = !native && FirebaseApp.isConfigured();
+    try {
+      if (native) {
+        const { CapacitorAnalyticsSink } = await import('./analytics/CapacitorAnalyticsSink');
+        Platform.analytics = new CapacitorAnalyticsSink();
+      } else if (web && AppConfig.firebase.measurementId !== '') {
+        const { FirebaseWebAnalyticsSink } = await import('./analytics/FirebaseWebAnalyticsSink');
+        Platform.analytics = new FirebaseWebAnalyticsSink();
+      }
+      if (native || web) {
+        const { CapacitorPerformanceMonitor } = await import('./performance/CapacitorPerformanceMonitor');
+        // The plugin's web side uses the JS SDK's default app, which must exist before its first call.
+        Platform.performance = new CapacitorPerformanceMonitor(native ? undefined : () => FirebaseApp.get());
+      }
+    } catch (e) {
+      console.log('telemetry could not be set up, keeping it local:', e instanceof Error ? e.message : String(e));
     }
   }
 }

@@ -7,6 +7,8 @@ import { StandardUtils } from '../standard_utils/StandardUtils';
 import { ApiFailure } from './ApiFailure';
 import type { ApiInterceptor, ApiRequest, ApiResponse, HttpMethod, MultipartBody } from './ApiInterceptor';
 import { ConsoleLogInterceptor } from './ConsoleLogInterceptor';
+import { FirebaseAnalyticsInterceptor } from './FirebaseAnalyticsInterceptor';
+import { FirebasePerformanceInterceptor } from './FirebasePerformanceInterceptor';
 import { HttpTransport } from './HttpTransport';
 import { ReAuthInterceptor } from './ReAuthInterceptor';
 
@@ -21,17 +23,11 @@ export interface ApiServiceOptions {
   timeoutMs?: number;
 }
 
-/** Makes the links between the console logger and the re-login: performance traces, then analytics events. */
-export type TelemetryInterceptorFactory = () => ApiInterceptor[];
-
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 let nextRequestId = 0;
 
 /** The one way the app speaks HTTP to a back-end area: header assembly, the interceptor chain, outcome mapping. */
 export class ApiService {
-  /** Set once at start-up; every client made afterwards gets these links in positions 2 and 3. */
-  static telemetryInterceptors: TelemetryInterceptorFactory = () => [];
-
   readonly baseUrl: string;
   readonly interceptors: readonly ApiInterceptor[];
   private readonly transport: HttpTransport;
@@ -41,7 +37,8 @@ export class ApiService {
     this.transport = new HttpTransport(options.timeoutMs ?? 120_000);
     this.interceptors = [
       new ConsoleLogInterceptor(),
-      ...ApiService.telemetryInterceptors(),
+      new FirebasePerformanceInterceptor(),
+      new FirebaseAnalyticsInterceptor(baseUrl),
       new ReAuthInterceptor(this),
     ];
   }

@@ -17,9 +17,9 @@ export class CrashHandlers {
   static install(): void {
     const previous = window.onerror;
     window.onerror = (message, source, line, column, error) => {
-      void record(error ?? message, 'uncaught error', true).then(() =>
-        previous?.call(window, message, source, line, column, error),
-      );
+      void record(error ?? message, 'uncaught error', true).then(() => {
+        previous?.call(window, message, source, line, column, error);
+      });
       return false;
     };
     window.addEventListener('unhandledrejection', (event) => {
