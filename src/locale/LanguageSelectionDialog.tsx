@@ -1,0 +1,64 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useL } from '../l10n/useL';
+import { LocaleConfig } from './LocaleConfig';
+import { useLocaleConfig } from './useLocaleConfig';
+import './LanguageSelectionDialog.css';
+
+/**
+ * The dialog that asks the courier to pick a language when none of the phone's languages is supported. Mount it
+ * once inside `IonApp`; `LocaleConfig.checkLanguageAvailability` decides when it shows. Only its button closes it:
+ * neither a tap outside nor the back action does.
+ */
+export function LanguageSelectionDialog() {
+  const config = useLocaleConfig();
+  const L = useL();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = config.languageDialog.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [config],
+  );
+  const state = useSyncExternalStore(subscribe, () => config.languageDialogState);
+  const [languages] = useState(() => LocaleConfig.availableLanguages);
+  const [selected, setSelected] = useState(config.selectedIndex);
+
+  return (
+    <IonModal
+      className="language-selection-dialog"
+      isOpen={state === 'open'}
+      backdropDismiss={false}
+      onWillPresent={() => setSelected(config.selectedIndex)}
+    >
+      <div className="language-selection-dialog__body">
+        <h2 className="language-selection-dialog__title">{L.selectLanguage}</h2>
+        <p className="language-selection-dialog__message">{L.languageNotAvailableText}</p>
+        <IonList className="language-selection-dialog__rows" lines="none" role="radiogroup">
+          {languages.map((language, index) => (
+            <IonItem
+              key={language.name}
+              button
+              detail={false}
+              role="radio"
+              aria-checked={index === selected}
+              onClick={() => {
+                config.selectLanguageRow(index);
+                setSelected(index);
+              }}
+            >
+              <IonLabel>{language.name}</IonLabel>
+              {index === selected ? <IonIcon slot="end" icon={checkmark} aria-hidden="true" /> : null}
+            </IonItem>
+          ))}
+        </IonList>
+        <div className="language-selection-dialog__actions">
+          <IonButton fill="clear" onClick={() => config.confirmLanguageSelection()}>
+            {L.selectLanguage.toUpperCase()}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
