@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useL } from '../l10n/useL';
 import { LocaleConfig } from './LocaleConfig';
@@ -35,24 +35,25 @@ export function LanguageSelectionDialog() {
       <div className="language-selection-dialog__body">
         <h2 className="language-selection-dialog__title">{L.selectLanguage}</h2>
         <p className="language-selection-dialog__message">{L.languageNotAvailableText}</p>
-        <IonList className="language-selection-dialog__rows" lines="none" role="radiogroup">
+        <div className="language-selection-dialog__rows" role="radiogroup" aria-label={L.selectLanguage}>
           {languages.map((language, index) => (
-            <IonItem
+            <button
               key={language.name}
-              button
-              detail={false}
+              type="button"
               role="radio"
               aria-checked={index === selected}
+              className="language-selection-dialog__row ion-activatable"
               onClick={() => {
                 config.selectLanguageRow(index);
                 setSelected(index);
               }}
             >
-              <IonLabel>{language.name}</IonLabel>
-              {index === selected ? <IonIcon slot="end" icon={checkmark} aria-hidden="true" /> : null}
-            </IonItem>
+              <span>{language.name}</span>
+              {index === selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
+              <IonRippleEffect />
+            </button>
           ))}
-        </IonList>
+        </div>
         <div className="language-selection-dialog__actions">
           <IonButton fill="clear" onClick={() => config.confirmLanguageSelection()}>
             {L.selectLanguage.toUpperCase()}
