@@ -373,7 +373,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   yesTailLiftIsIncluded: 'Igen, emelőhátfallal',
   youAreOffline: 'Offline vagy!',
   youAreOnline: 'Online vagy!',
-  youArrivedAt: 'Megérkeztél ide:',
+  youArrivedAt: 'Megérkeztél:',
   yourPassword: 'Jelszavad',
   yourUploads: 'Feltöltéseid',
 });

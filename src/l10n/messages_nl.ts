@@ -81,7 +81,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   beThereExact: 'Precies',
   box: 'Doos',
   boxAmount: m2,
-  browsePDF: 'PDF zoeken',
+  browsePDF: 'PDF kiezen',
   by: 'Door',
   callTarvolenix: 'Bel met Tarvolenix',
   camera: 'Camera',

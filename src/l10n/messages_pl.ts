@@ -371,7 +371,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   yesTailLiftIsIncluded: 'Tak, z windą załadowczą',
   youAreOffline: 'Jesteś offline!',
   youAreOnline: 'Jesteś online!',
-  youArrivedAt: 'Dotarłeś do',
+  youArrivedAt: 'Dotarłeś o',
   yourPassword: 'Twoje hasło',
   yourUploads: 'Twoje przesłane pliki',
 });
