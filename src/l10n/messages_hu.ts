@@ -225,7 +225,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
     'Alább található a rakomány az ügyfél leírása szerint. Ha bármi rendellenességet észlesz, kérlek hívd fel a Tarvolenix kapcsolattartóját és jelezd észrevételed jól látható módon a fuvarlevélen.',
   manuallyAllowPermission: 'Engedélyek kézi megadása',
   markOrderAsDeliveredText: 'Ezzel a megrendelés kézbesítettként lesz megjelölve',
-  matchedCar: 'Hozzárendelt jármű',
+  matchedCar: 'Talált jármű',
   member: 'Tag',
   minutes: 'perc',
   nUpdate: m7,

@@ -207,7 +207,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   invalidTokenText: 'Er is een fout opgetreden. Probeer opnieuw in te loggen. Helpt het niet, neem contact op met ons',
   language: 'Taal',
   languageNotAvailableText:
-    'De taal van je toestel wordt niet ondersteund door de app. Automatisch valt terug op Nederlands.',
+    'De taal van je toestel wordt niet ondersteund door de app. Bij Automatisch wordt Nederlands gebruikt.',
   latest: 'Uiterlijk',
   leave: 'Verlaten',
   loadedCargo: 'Geladen vracht',
@@ -224,7 +224,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
     'Hieronder de vracht zoals opgegeven door de klant. Is het niet compleet of klopt er iets niet,  bel je contactpersoon bij Tarvolenix en noteer dit duidelijk op de vrachtbrief',
   manuallyAllowPermission: 'Toestemmingen handmatig geven',
   markOrderAsDeliveredText: 'Hiermee wordt de order als afgeleverd gemarkeerd',
-  matchedCar: 'Gekoppeld voertuig',
+  matchedCar: 'Gevonden voertuig',
   member: 'Lid',
   minutes: 'minuten',
   nUpdate: m7,

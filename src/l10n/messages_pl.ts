@@ -225,7 +225,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
     'Poniżej znajduje się ładunek podany przez klienta. Jeśli jest on niekompletny lub coś jest niepoprawne, zadzwoń do osoby kontaktowej w Tarvolenix i wyraźnie zaznacz to na liście przewozowym ',
   manuallyAllowPermission: 'Udziel uprawnień ręcznie',
   markOrderAsDeliveredText: 'Zlecenie zostanie oznaczone jako dostarczone',
-  matchedCar: 'Przypisany pojazd',
+  matchedCar: 'Znaleziony pojazd',
   member: 'Członek',
   minutes: 'minuty',
   nUpdate: m7,
