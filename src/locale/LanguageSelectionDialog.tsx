@@ -1,0 +1,65 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { IonButton, IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useL } from '../l10n/useL';
+import { LocaleConfig } from './LocaleConfig';
+import { useLocaleConfig } from './useLocaleConfig';
+import './LanguageSelectionDialog.css';
+
+/**
+ * The dialog that asks the courier to pick a language when none of the phone's languages is supported. Mount it
+ * once inside `IonApp`; `LocaleConfig.checkLanguageAvailability` decides when it shows. Only its button closes it:
+ * neither a tap outside nor the back action does.
+ */
+export function LanguageSelectionDialog() {
+  const config = useLocaleConfig();
+  const L = useL();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = config.languageDialog.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [config],
+  );
+  const state = useSyncExternalStore(subscribe, () => config.languageDialogState);
+  const [languages] = useState(() => LocaleConfig.availableLanguages);
+  const [selected, setSelected] = useState(config.selectedIndex);
+
+  return (
+    <IonModal
+      className="language-selection-dialog"
+      isOpen={state === 'open'}
+      backdropDismiss={false}
+      onWillPresent={() => setSelected(config.selectedIndex)}
+    >
+      <div className="language-selection-dialog__body">
+        <h2 className="language-selection-dialog__title">{L.selectLanguage}</h2>
+        <p className="language-selection-dialog__message">{L.languageNotAvailableText}</p>
+        <div className="language-selection-dialog__rows" role="radiogroup" aria-label={L.selectLanguage}>
+          {languages.map((language, index) => (
+            <button
+              key={language.name}
+              type="button"
+              role="radio"
+              aria-checked={index === selected}
+              className="language-selection-dialog__row ion-activatable"
+              onClick={() => {
+                config.selectLanguageRow(index);
+                setSelected(index);
+              }}
+            >
+              <span>{language.name}</span>
+              {index === selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+        <div className="language-selection-dialog__actions">
+          <IonButton fill="clear" onClick={() => config.confirmLanguageSelection()}>
+            {L.selectLanguage.toUpperCase()}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Message, MessageLookup } from '../../../src/l10n/MessageLookup';
+import { Messages } from '../../../src/l10n/Messages';
+import { fallbackMessages, messages as defaults } from '../../../src/l10n/messages_';
+import { messages as en } from '../../../src/l10n/messages_en';
+import { messages as hu } from '../../../src/l10n/messages_hu';
+import { messages as nl } from '../../../src/l10n/messages_nl';
+import { messages as pl } from '../../../src/l10n/messages_pl';
+import { messages as ru } from '../../../src/l10n/messages_ru';
+
+const translations: Record<string, MessageLookup> = { nl, hu, pl, ru };
+const englishKeys = [...en.messages.keys()];
+const argumentKeys = englishKeys.filter((key) => typeof en.messages.get(key) === 'function');
+
+// Arguments that exercise every form of a message.
+const sampleArgs = (key: string): unknown[][] => {
+  const arity = (en.messages.get(key) as (...a: unknown[]) => string).length;
+  if (key === 'dimension') return [[13.6, 2.45, 3]];
+  if (arity === 2) return [0, 1, 2, 5].map((n) => [n, '7.5']);
+  return ['Amount', 'proceedWithNUploads', 'nUpdate'].some((k) => key.includes(k)) ? [[0], [1], [2], [5]] : [['1.4.2']];
+};
+
+/** The texts an entry gives, in the catalogue's own language (plural rules follow the current locale). */
+const render = (catalogue: MessageLookup, key: string): string[] => {
+  Messages.currentLocale = catalogue.localeName;
+  const message = catalogue.messages.get(key) as Message;
+  return typeof message === 'string'
+    ? [message]
+    : sampleArgs(key).map((args) => (message as (...a: unknown[]) => string)(...args));
+};
+
+afterEach(() => Messages.reset());
+
+describe('message catalogues', () => {
+  it('English has 314 keys, 12 of them built from arguments', () => {
+    expect(englishKeys).toHaveLength(314);
+    expect(argumentKeys).toEqual([
+      'appUpdateTextForceRequest',
+      'appUpdateTextRequest',
+      'boxAmount',
+      'cilinderAmount',
+      'cmrDocumentUploadFailedText',
+      'cmrDocumentUploadedText',
+      'dimension',
+      'nUpdate',
+      'newUpdateAvailable',
+      'palletAmount',
+      'proceedWithNUploads',
+      'versionName',
+    ]);
+  });
+
+  it.each(Object.entries({ ...translations, default: defaults }))(
+    '%s holds exactly the English keys, each of the same kind and arity',
+    (_, catalogue) => {
+      expect([...catalogue.messages.keys()]).toEqual(englishKeys);
+      for (const key of englishKeys) {
+        const mine = catalogue.messages.get(key);
+        const english = en.messages.get(key);
+        expect(typeof mine, key).toBe(typeof english);
+        if (typeof english === 'function') expect((mine as () => string).length, key).toBe(english.length);
+      }
+    },
+  );
+
+  it.each(Object.entries({ en, ...translations }))('%s: no text reads as its own key', (name, catalogue) => {
+    // The two English words that happen to be their keys.
+    const allowed = name === 'en' ? ['days', 'minutes'] : [];
+    const equalToKey = englishKeys.filter((key) => catalogue.messages.get(key) === key);
+    expect(equalToKey).toEqual(allowed);
+  });
+
+  it.each([
+    [
+      'nl',
+      [
+        'camera',
+        'cmrDocument',
+        'dashboard',
+        'dimension',
+        'nUpdate',
+        'openOrder',
+        'orders',
+        'pallet',
+        'privacyPolicyLinkText',
+        'reset',
+        'serviceType',
+        'tarvolenix',
+        'updateLater',
+        'upload',
+        'uploadCMR',
+      ],
+    ],
+    ['hu', ['dimension', 'privacyPolicyLinkText', 'tarvolenix']],
+    ['pl', ['cilinder', 'cilinderAmount', 'dashboard', 'dimension', 'ok', 'privacyPolicyLinkText', 'tarvolenix']],
+    ['ru', ['cilinderAmount', 'dimension', 'ok', 'privacyPolicyLinkText', 'tarvolenix']],
+  ])('%s reads like English only where intended', (name, expected) => {
+    const catalogue = translations[name];
+    const same = englishKeys.filter(
+      (key) => JSON.stringify(render(catalogue, key)) === JSON.stringify(render(en, key)),
+    );
+    expect(same.sort()).toEqual([...expected].sort());
+  });
+
+  it.each([
+    [
+      'nl',
+      [
+        ['complete', 'finished'],
+        ['freightLoaded', 'loadedCargo'],
+        ['uploadFailed', 'uploadingFailed'],
+      ],
+    ],
+    [
+      'hu',
+      [
+        ['activityPermissionDataAccessedText', 'locationPermissionDataAccessedText'],
+        ['gotoSettings', 'settings'],
+        ['notProvided', 'undefined'],
+        ['upload', 'uploading'],
+        ['uploadCMR', 'uploadYourCMR'],
+      ],
+    ],
+    [
+      'pl',
+      [
+        ['selectAVehicle', 'selectVehicle'],
+        ['uploadFailed', 'uploadingFailed'],
+      ],
+    ],
+    [
+      'ru',
+      [
+        ['retry', 'tryAgain'],
+        ['uploadFailed', 'uploadingFailed'],
+      ],
+    ],
+  ])('%s gives two keys one text only where intended', (name, expected) => {
+    const catalogue = translations[name];
+    const byText = new Map<string, string[]>();
+    for (const key of englishKeys) {
+      const text = catalogue.messages.get(key);
+      if (typeof text !== 'string') continue;
+      // Keys whose English texts agree may agree here too.
+      const englishText = en.messages.get(key) as string;
+      if (englishKeys.some((other) => other !== key && en.messages.get(other) === englishText)) continue;
+      byText.set(text, [...(byText.get(text) ?? []), key]);
+    }
+    const shared = [...byText.values()].filter((keys) => keys.length > 1);
+    expect(shared).toEqual(expected);
+  });
+
+  it('the default catalogue reads every text as its key and every argument message as its fallback', () => {
+    for (const key of englishKeys) {
+      const entry = defaults.messages.get(key);
+      if (argumentKeys.includes(key)) expect(entry, key).toBe(fallbackMessages[key as keyof typeof fallbackMessages]);
+      else expect(entry, key).toBe(key);
+    }
+  });
+
+  it('gives one privacy-policy address in every language', () => {
+    const addresses = Object.values({ en, ...translations }).map((c) => c.messages.get('privacyPolicyLinkText'));
+    expect(new Set(addresses).size).toBe(1);
+    expect(addresses[0]).toMatch(/^https:\/\/.+\/privacy-policy$/);
+  });
+
+  it.each([
+    ['en', 'makeClearNoteText', (t: string) => t.endsWith('consignment note ')],
+    ['en', 'uploadingSuccess', (t: string) => t === 'Uploading successful '],
+    ['nl', 'makeClearNoteText', (t: string) => t.includes('niet,  bel') && t.endsWith('vrachtbrief')],
+    ['hu', 'leave', (t: string) => t === 'Hagyd el a  címet.'],
+    ['hu', 'cameraPermissionDataAccessedText', (t: string) => t.includes('ha  aktív')],
+    ['pl', 'box', (t: string) => t === 'Pudełko '],
+    ['pl', 'callTarvolenix', (t: string) => t.endsWith(' ')],
+    ['pl', 'makeClearNoteText', (t: string) => t.endsWith('przewozowym ')],
+    ['ru', 'callTarvolenix', (t: string) => t === 'Позвонить разработчику '],
+    ['ru', 'makeClearNoteText', (t: string) => t.endsWith('накладной. ')],
+  ])('%s %s keeps its blanks', (name, key, check) => {
+    const catalogue = name === 'en' ? en : translations[name];
+    expect(check(catalogue.messages.get(key) as string)).toBe(true);
+  });
+});
