@@ -8,10 +8,26 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return DAYS_IN_MONTH[month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+// Date.UTC and the Date constructor read the years 0 to 99 as 1900 to 1999; those take the slow way.
+function utcEpoch(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (y >= 100) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  return date.setUTCHours(h, mi, s, ms);
+}
+
+function localEpoch(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (y >= 100) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+  const date = new Date(0);
+  date.setFullYear(y, mo - 1, d);
+  return date.setHours(h, mi, s, ms);
 }
 
 /**
@@ -57,17 +73,13 @@ export class IsoDateTime {
     }
     const millisecond = Math.floor(fraction / 1000);
     const isUtc = m[8] !== undefined;
-    const d = new Date(0);
     let epoch: number;
     if (isUtc) {
-      d.setUTCFullYear(year, month - 1, day);
-      d.setUTCHours(hour, minute, second, millisecond);
       const sign = m[9] === '-' ? -1 : 1;
-      epoch = d.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
+      epoch = utcEpoch(year, month, day, hour, minute, second, millisecond);
+      epoch -= sign * (offsetHours * 60 + offsetMinutes) * 60_000;
     } else {
-      d.setFullYear(year, month - 1, day);
-      d.setHours(hour, minute, second, millisecond);
-      epoch = d.getTime();
+      epoch = localEpoch(year, month, day, hour, minute, second, millisecond);
     }
     if (!(Math.abs(epoch) <= MAX_EPOCH_MS)) throw new RangeError(`"${text}" is out of range`);
     return new IsoDateTime(epoch, fraction % 1000, isUtc);
