@@ -4,6 +4,12 @@ import type { CourierCompanyModel } from '../../domain/models/courier/CourierCom
 import type { CourierModel } from '../../domain/models/courier/CourierModel';
 import type { ResetPassErrorModel } from '../../domain/models/common/ResetPassErrorModel';
 import type { ActiveOrder } from '../../domain/models/order/ActiveOrder';
+import type { Order } from '../../domain/models/order/Order';
+import type { OrderPageStatus } from '../../domain/models/order/OrderPageStatus';
+import type { OrderProcess } from '../../domain/models/order/OrderProcess';
+import type { ContactPerson } from '../../domain/models/order_detail/ContactPerson';
+import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
+import type { RemoteFileModel } from '../../domain/models/order_detail/RemoteFileModel';
 import type { UserAuthModel } from '../../domain/models/user/UserAuthModel';
 import type { UserInformation } from '../../domain/models/user/UserInformation';
 import type { VehicleModel } from '../../domain/models/vehicle/VehicleModel';
@@ -40,6 +46,41 @@ export class Repository {
   }
 
   // Orders area
+
+  getAllOrders(
+    kind: OrderPageStatus,
+    searchText: string | undefined,
+    pageIndex: number,
+  ): Promise<Order[] | ErrorModel> {
+    return this.guard(
+      () => this.bookingManagementHandler.getAllOrders(kind, searchText, pageIndex),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  getOrderDetails(orderId: string): Promise<OrderDetail | ErrorModel> {
+    return this.guard(
+      () => this.bookingManagementHandler.getOrderDetails(orderId),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
+
+  postOrderProcess(
+    orderId: string,
+    step: OrderProcess,
+    etaDays?: number,
+    etaHours?: number,
+    etaMinutes?: number,
+    contacts?: readonly ContactPerson[],
+  ): Promise<true | ErrorModel> {
+    return this.guard(
+      () => this.bookingManagementHandler.postOrderProcess(orderId, step, etaDays, etaHours, etaMinutes, contacts),
+      () => new ErrorModel(),
+      'error:',
+    );
+  }
 
   getActiveOrder(): Promise<ActiveOrder | ErrorModel> {
     return this.guard(
@@ -215,5 +256,30 @@ export class Repository {
   resetCredentials(_preferences: KeyValueStore): void {
     void Platform.secureStore.delete(Constants.CURRENT_USER_PASSWORD);
     void Platform.secureStore.delete(Constants.CURRENT_USER_BEARER_TOKEN);
+  }
+
+  // CMR documents
+
+  uploadCMR(orderId: string, filePath: string): Promise<RemoteFileModel | undefined> {
+    return this.guard(
+      () => this.bookingManagementHandler.uploadCMR(orderId, filePath),
+      () => undefined,
+      'error:',
+    );
+  }
+
+  deleteCMRFiles(orderId: string, files: readonly RemoteFileModel[]): Promise<unknown> {
+    return this.guard(
+      () => this.bookingManagementHandler.deleteRemoteFiles(orderId, files),
+      () => undefined,
+    );
+  }
+
+  submitCMR(orderId: string): Promise<true | ErrorModel | undefined> {
+    return this.guard(
+      () => this.bookingManagementHandler.submitCMR(orderId),
+      () => undefined,
+      'error=',
+    );
   }
 }

@@ -6,7 +6,7 @@ export class ActiveOrder {
   orderReferenceNumber?: string;
   hasActiveOrder?: boolean;
 
-  static fromJson(value: unknown): ActiveOrder {
+  static fromJson(this: void, value: unknown): ActiveOrder {
     const json = Json.object(value, 'active order');
     const m = new ActiveOrder();
     m.orderId = Json.text(json, 'orderId');
