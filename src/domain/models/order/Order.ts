@@ -1,7 +1,7 @@
 import { Json } from '../common/Json';
 import { Address } from './Address';
 import { CmrStatus } from './CmrStatus';
-import { DatePattern } from './DatePattern';
+import { DateFormat } from '../../../l10n/DateFormat';
 import { OrderStatus } from './OrderStatus';
 import { RecordSupport } from './RecordSupport';
 import { Time } from './Time';
@@ -167,7 +167,7 @@ export class Order {
   /** The creation date in the phone's time zone, "yyyy-MM-dd"; the empty text when the order has none. */
   get formatedCreated(): string {
     if (this.createdAt === undefined) return '';
-    return DatePattern.format(new Date(this.createdAt), 'yyyy-MM-dd') ?? '';
+    return DateFormat.format(new Date(this.createdAt), 'yyyy-MM-dd');
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,5 @@
-import type { Locale } from 'date-fns';
 import { Json } from '../common/Json';
-import { DatePattern } from './DatePattern';
+import { DateFormat } from '../../../l10n/DateFormat';
 import { IsoDateTime } from './IsoDateTime';
 
 export interface TimeInit {
@@ -61,13 +60,14 @@ export class Time {
 
   /**
    * The instant in the phone's time zone formatted by a date pattern ("dd-MM-yyyy", "HH:mm", "dd LLL", …); nothing
-   * without a date-time or epoch milliseconds. Without `locale` the formatting language is date-fns's default.
+   * without a date-time or epoch milliseconds. Without `localeName` it is formatted in the app's current language.
    */
-  getLocal(pattern: string, locale?: Locale): string | undefined {
+  getLocal(pattern: string, localeName?: string): string | undefined {
     if (this.dateTime === undefined) return undefined;
     console.log(`milliseconds: ${this.milliSeconds ?? 'null'}`);
     if (this.milliSeconds === undefined) return undefined;
-    return DatePattern.format(new Date(this.milliSeconds), pattern, locale);
+    const d = new Date(this.milliSeconds);
+    return Number.isNaN(d.getTime()) ? undefined : DateFormat.format(d, pattern, localeName);
   }
 
   /** The instant as a local date-time, or nothing without epoch milliseconds (or one out of range). */
