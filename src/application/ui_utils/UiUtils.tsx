@@ -1,0 +1,144 @@
+import { AppLocalization } from '../../l10n/AppLocalization';
+import { OptionSheet } from '../../ui/widgets/OptionSheet';
+import { RetryDialog } from '../../ui/widgets/RetryDialog';
+import { SnackBar, type SnackBarOptions } from '../../ui/widgets/SnackBar';
+import { ThemedDialog, type DialogHandle, type ThemedDialogOptions } from '../../ui/widgets/ThemedDialog';
+import { VehicleDialog, type VehicleDialogButton } from '../../ui/widgets/VehicleDialog';
+import { OverlayStore } from './OverlayStore';
+
+const GREEN = '#8DAB51';
+const GREY = '#757575';
+
+/**
+ * Everything shown outside a screen's own layout: dialogs, sheets and the top notice. The overlays render inside
+ * the app (in `OverlayHost`), so they take the current language and theme from there; each call opens its own.
+ */
+export class UiUtils {
+  private constructor() {}
+
+  /** Resolves when the dialog has closed: by its button, or by its own countdown while retries are left. */
+  static showRetryDialog(message: string, options: { retries?: number; maxRetries?: number } = {}): Promise<void> {
+    return new Promise((resolve) => {
+      OverlayStore.add((remove) => (
+        <RetryDialog
+          message={message}
+          retries={options.retries}
+          maxRetries={options.maxRetries}
+          onClosed={() => {
+            remove();
+            resolve();
+          }}
+        />
+      ));
+    });
+  }
+
+  /** Shows the dialog and returns at once; a handler closes it only by calling the `close` it is given. */
+  static showThemedDialog(options: ThemedDialogOptions): DialogHandle {
+    const handle: DialogHandle = { close: () => undefined };
+    OverlayStore.add((remove) => <ThemedDialog {...options} handle={handle} onClosed={remove} />);
+    return handle;
+  }
+
+  /** 0 online with a vehicle, 1 online without; -1 for back or a tap outside; undefined when swiped away. */
+  static showOnlineOption(L: AppLocalization = new AppLocalization()): Promise<number | undefined> {
+    return UiUtils.sheet([
+      { text: L.onlineAndSelectAVehicle, codePoint: 61881, solid: false },
+      { text: L.onlineWithoutVehicle, codePoint: 62946, solid: true },
+    ]);
+  }
+
+  /** 0 a vehicle, 1 without a vehicle, 2 go offline; -1 for back or a tap outside; undefined when swiped away. */
+  static showOffLineOption(
+    hasVehicle: boolean,
+    L: AppLocalization = new AppLocalization(),
+  ): Promise<number | undefined> {
+    return UiUtils.sheet([
+      { text: hasVehicle ? L.onlineAndSelectOtherVehicle : L.onlineAndSelectAVehicle, codePoint: 61881, solid: true },
+      { text: L.onlineWithoutVehicle, codePoint: 62946, solid: true },
+      { text: L.goOffLine, codePoint: 61457, solid: true },
+    ]);
+  }
+
+  static showVehicleCannotUnlinkDialog(L: AppLocalization = new AppLocalization()): Promise<void> {
+    return UiUtils.vehicleDialog(
+      L.selfIsOnActiveOrder,
+      61676,
+      'You cannot unlink a vehicle while you have active orders.',
+      [{ text: L.ok, color: GREEN }],
+    ).then(() => undefined);
+  }
+
+  static showVehicleCannotChangeDialog(L: AppLocalization = new AppLocalization()): Promise<void> {
+    return UiUtils.vehicleDialog(L.selfIsOnActiveOrder, 61676, L.cannotChangeVehicleUntilCompletedText, [
+      { text: L.ok, color: GREEN },
+    ]).then(() => undefined);
+  }
+
+  /** True only from the take-over button. */
+  static async showTakeOverVehicleDialog(L: AppLocalization = new AppLocalization()): Promise<true | undefined> {
+    const value = await UiUtils.vehicleDialog(`${L.takeOverVehicle}?`, 62241, L.anotherCourierLinkedText, [
+      { text: L.decline, color: GREY },
+      { text: L.takeOverVehicle, color: GREEN, value: true },
+    ]);
+    return value === true ? true : undefined;
+  }
+
+  static showCarDisconnectionDialog(L: AppLocalization = new AppLocalization()): Promise<void> {
+    return UiUtils.vehicleDialog(L.disconnectedFromCarText, 62241, L.anotherCourierLinkedText, [
+      { text: L.okIUnderstand, color: GREEN },
+    ]).then(() => undefined);
+  }
+
+  /** The top notice; resolves when it has closed (its time ran out or it was swiped away). */
+  static displaySnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
+    return new Promise((resolve) => {
+      OverlayStore.add((remove) => (
+        <SnackBar
+          message={message}
+          {...options}
+          onClosed={() => {
+            remove();
+            resolve();
+          }}
+        />
+      ));
+    });
+  }
+
+  private static sheet(rows: Parameters<typeof OptionSheet>[0]['rows']): Promise<number | undefined> {
+    return new Promise((resolve) => {
+      OverlayStore.add((remove) => (
+        <OptionSheet
+          rows={rows}
+          onClosed={(value) => {
+            remove();
+            resolve(value);
+          }}
+        />
+      ));
+    });
+  }
+
+  private static vehicleDialog(
+    title: string,
+    iconCodePoint: number,
+    body: string,
+    buttons: readonly VehicleDialogButton[],
+  ): Promise<unknown> {
+    return new Promise((resolve) => {
+      OverlayStore.add((remove) => (
+        <VehicleDialog
+          title={title}
+          iconCodePoint={iconCodePoint}
+          body={body}
+          buttons={buttons}
+          onClosed={(value) => {
+            remove();
+            resolve(value);
+          }}
+        />
+      ));
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import type { ReactNode, RefObject } from 'react';
+import { IonButton, IonModal } from '@ionic/react';
+import './overlays.css';
+
+export interface DialogButton {
+  readonly text: string;
+  readonly color?: string;
+  readonly onClick: () => void;
+}
+
+interface Props {
+  title: string;
+  titleColor?: string;
+  children?: ReactNode;
+  buttons: readonly DialogButton[];
+  /** Whether a tap outside or the back action closes it (with no value). */
+  dismissible: boolean;
+  /** The dialog's own element: it is closed through this, never as "whatever is on top". */
+  modalRef: RefObject<HTMLIonModalElement | null>;
+  /** Closing by turning this off gives no value. */
+  isOpen?: boolean;
+  onClosed: (value: unknown) => void;
+  testId?: string;
+}
+
+/**
+ * An alert-style dialog. Texts are plain text: nothing in them is read as markup. Close it with
+ * `modalRef.current.dismiss(value, 'closed')`; any other way (tap outside, back) gives no value.
+ */
+export function AppDialog(props: Props) {
+  const { title, titleColor, children, buttons, dismissible, modalRef, isOpen = true, onClosed, testId } = props;
+  return (
+    <IonModal
+      ref={modalRef}
+      isOpen={isOpen}
+      className="app-dialog"
+      backdropDismiss={dismissible}
+      onDidDismiss={(e) => onClosed(e.detail.role === 'closed' ? e.detail.data : undefined)}
+      data-testid={testId}
+    >
+      <div className="app-dialog__body" role="alertdialog" aria-label={title}>
+        <h2 className="app-dialog__title" style={titleColor ? { color: titleColor } : undefined}>
+          {title}
+        </h2>
+        {children}
+        <div className="app-dialog__actions">
+          {buttons.map((b) => (
+            <IonButton key={b.text} fill="clear" style={{ color: b.color }} onClick={b.onClick}>
+              {b.text}
+            </IonButton>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}

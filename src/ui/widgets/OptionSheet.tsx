@@ -1,0 +1,55 @@
+import { useRef } from 'react';
+import { IonModal, IonRippleEffect } from '@ionic/react';
+import { FaIcon } from './FaIcon';
+import './overlays.css';
+
+export interface OptionRow {
+  readonly text: string;
+  readonly codePoint: number;
+  readonly solid: boolean;
+}
+
+interface Props {
+  rows: readonly OptionRow[];
+  /** The row's number, -1 for the back action or a tap outside, undefined when swiped away. */
+  onClosed: (value: number | undefined) => void;
+}
+
+const ROW_HEIGHT = 56;
+
+/** A bottom sheet of choices. */
+export function OptionSheet({ rows, onClosed }: Props) {
+  const ref = useRef<HTMLIonModalElement>(null);
+  const height = Math.min(1, (rows.length * ROW_HEIGHT + 40) / Math.max(window.innerHeight, 1));
+  return (
+    <IonModal
+      ref={ref}
+      isOpen
+      className="option-sheet"
+      initialBreakpoint={height}
+      breakpoints={[0, height]}
+      handle={false}
+      onDidDismiss={(e) => {
+        const role = e.detail.role;
+        const data: unknown = e.detail.data;
+        onClosed(role === 'row' ? (data as number) : role === 'backdrop' ? -1 : undefined);
+      }}
+    >
+      <div className="option-sheet__rows" role="menu">
+        {rows.map((row, i) => (
+          <button
+            key={row.text}
+            type="button"
+            role="menuitem"
+            className="option-sheet__row ion-activatable"
+            onClick={() => void ref.current?.dismiss(i, 'row')}
+          >
+            <FaIcon codePoint={row.codePoint} solid={row.solid} size={22} color="#424242" />
+            <span>{row.text}</span>
+            <IonRippleEffect />
+          </button>
+        ))}
+      </div>
+    </IonModal>
+  );
+}

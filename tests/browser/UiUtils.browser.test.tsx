@@ -1,0 +1,131 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { createRoot } from 'react-dom/client';
+import { IonApp } from '@ionic/react';
+import { UiUtils } from '../../src/application/ui_utils/UiUtils';
+import { LocaleConfig } from '../../src/locale/LocaleConfig';
+import { LocaleProvider } from '../../src/locale/LocaleProvider';
+import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+
+const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const openModals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
+
+beforeAll(async () => {
+  const host = document.createElement('div');
+  document.body.append(host);
+  createRoot(host).render(
+    <LocaleProvider config={new LocaleConfig()}>
+      <IonApp>
+        <OverlayHost />
+      </IonApp>
+    </LocaleProvider>,
+  );
+  while (!document.querySelector('ion-app.hydrated')) await wait(50);
+});
+
+describe('retry dialog', () => {
+  it('counts down from 5 with the attempt number, then closes itself', async () => {
+    const closed = UiUtils.showRetryDialog('No internet connection', { retries: 1, maxRetries: 3 });
+    await expect.element(page.getByText('Retrying(3) in 5 seconds')).toBeVisible();
+    await expect.element(page.getByText('Retrying(3) in 4 seconds')).toBeVisible({ timeout: 2000 });
+    await expect.element(page.getByRole('button', { name: 'RETRY NOW' })).toBeVisible();
+    back(); // refused
+    await closed;
+    await expect.poll(openModals).toBe(0);
+  }, 10_000);
+
+  it('without retries waits for "RETRY"; back does nothing; "RETRY NOW" closes only once', async () => {
+    let done = false;
+    const closed = UiUtils.showRetryDialog('Failed to check app for update').then(() => (done = true));
+    await expect.element(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('Retrying(');
+    back();
+    await wait(400);
+    expect(done).toBe(false);
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await closed;
+
+    const again = UiUtils.showRetryDialog('x', { retries: 3, maxRetries: 3 });
+    await expect.element(page.getByText('Retrying(1) in 5 seconds')).toBeVisible();
+    await page.getByRole('button', { name: 'RETRY NOW' }).click();
+    await again;
+    await expect.poll(openModals).toBe(0);
+  });
+});
+
+describe('themed dialog', () => {
+  it('lays out negative, neutral, positive; a handler keeps it open until it closes it', async () => {
+    let positive = 0;
+    UiUtils.showThemedDialog({
+      title: 'New update available 2.0.0',
+      message: '<b>not markup</b>',
+      positiveTitle: 'Update now',
+      onPositive: () => positive++,
+      negativeTitle: 'Update later',
+      neutralTitle: 'Do not ask me again for this version!',
+    });
+    await expect.element(page.getByText('<b>not markup</b>')).toBeVisible();
+    const texts = [...document.querySelectorAll('.app-dialog__actions ion-button')].map((b) => b.textContent);
+    expect(texts).toEqual(['Update later', 'Do not ask me again for this version!', 'Update now']);
+    await page.getByRole('button', { name: 'Update now' }).click();
+    expect(positive).toBe(1);
+    expect(openModals()).toBe(1);
+    await page.getByRole('button', { name: 'Update later' }).click();
+    await expect.poll(openModals).toBe(0);
+  });
+});
+
+describe('sheets and vehicle dialogs', () => {
+  it.each([
+    { hasVehicle: true, first: 'Online with vehicle' },
+    { hasVehicle: false, first: 'Online and select a vehicle' },
+  ])(
+    'offline sheet with a vehicle $hasVehicle: first row "$first", third row gives 2',
+    async ({ hasVehicle, first }) => {
+      const choice = UiUtils.showOffLineOption(hasVehicle);
+      await expect.element(page.getByRole('menuitem', { name: first })).toBeVisible();
+      await page.getByRole('menuitem', { name: 'Go offline' }).click();
+      expect(await choice).toBe(2);
+    },
+  );
+
+  it('back on the online sheet gives -1', async () => {
+    const choice = UiUtils.showOnlineOption();
+    await expect.element(page.getByRole('menuitem', { name: 'Online without a vehicle' })).toBeVisible();
+    await wait(300);
+    back();
+    expect(await choice).toBe(-1);
+  });
+
+  it('take-over: a tap outside or decline give nothing, only take over gives true', async () => {
+    const outside = UiUtils.showTakeOverVehicleDialog();
+    await expect.element(page.getByText('Take over vehicle?')).toBeVisible();
+    await wait(300);
+    const modal = document.querySelector('ion-modal:not(.overlay-hidden)')!;
+    (modal.shadowRoot!.querySelector('ion-backdrop') as HTMLElement).click();
+    expect(await outside).toBeUndefined();
+
+    const decline = UiUtils.showTakeOverVehicleDialog();
+    await page.getByRole('button', { name: 'DECLINE' }).click();
+    expect(await decline).toBeUndefined();
+
+    const take = UiUtils.showTakeOverVehicleDialog();
+    await page.getByRole('button', { name: 'TAKE OVER VEHICLE' }).click();
+    expect(await take).toBe(true);
+  });
+});
+
+describe('notice bar', () => {
+  it('is red with a yellow warning icon at the top, and resolves when closed', async () => {
+    const started = Date.now();
+    const closed = UiUtils.displaySnackBar('Server says <i>no</i>', { duration: 1 });
+    const toast = page.getByText('Server says <i>no</i>');
+    await expect.element(toast).toBeVisible();
+    const el = document.querySelector('ion-toast.app-snackbar') as HTMLElement;
+    expect(getComputedStyle(el).getPropertyValue('--background').trim()).toBe('#DE0000');
+    expect(el.getAttribute('position') ?? (el as unknown as { position: string }).position).toBe('top');
+    await closed;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+  });
+});
