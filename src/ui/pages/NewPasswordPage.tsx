@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { AuthRoute } from '../../application/router_utils/AuthRoute';
+import { useBackGuard } from '../../application/router_utils/navigatorHooks';
+import { OverlayStore } from '../../application/ui_utils/OverlayStore';
+import { UiUtils } from '../../application/ui_utils/UiUtils';
+import { ResetPassErrorModel } from '../../domain/models/common/ResetPassErrorModel';
+import { ResetPassResultModel } from '../../domain/models/common/ResetPassResultModel';
+import { ResultType } from '../../domain/models/common/ResultType';
+import { useL } from '../../l10n/useL';
+import { PasswordRules } from '../forms/PasswordRules';
+import { AbortResetPasswordDialog } from '../widgets/AbortResetPasswordDialog';
+import { BackArrowButton } from '../widgets/BackArrowButton';
+import { FaIcon } from '../widgets/FaIcon';
+import { PasswordInput } from '../widgets/PasswordInput';
+import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { useResetPasswordBloc } from '../widgets/useResetPasswordBloc';
+import { useStreamValue } from '../widgets/useStreamValue';
+import './ResetPassword.css';
+
+const EMPTY = new ResetPassResultModel();
+
+interface FieldErrors {
+  password?: string;
+  repeat?: string;
+}
+
+interface Props {
+  /** What the courier typed on the first reset screen: a user name or an e-mail address. */
+  text: string;
+  /** The code the back-end accepted. */
+  code: string;
+}
+
+/** The new password, typed twice; on success back to the sign-in screen, which then reports the change. */
+export function NewPasswordPage({ text, code }: Props) {
+  const L = useL();
+  const latestL = useRef(L);
+  const bloc = useResetPasswordBloc();
+  const latest = useStreamValue(bloc.resetPassStream, EMPTY);
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const dialogOpen = useRef(false);
+
+  useEffect(() => {
+    latestL.current = L;
+  });
+
+  useEffect(() => {
+    let done = false;
+    const s = bloc.resetPassStream.subscribe((r) => {
+      if (done) return;
+      if (r.type === ResultType.SUCCESS) {
+        done = true;
+        void AuthRoute.leaveAfterPasswordChange();
+      } else if (r.type === ResultType.ERROR) {
+        void UiUtils.displaySnackBar((r.error ?? new ResetPassErrorModel()).errorMessage(latestL.current), {
+          duration: 3,
+        });
+      }
+    });
+    return () => s.unsubscribe();
+  }, [bloc]);
+
+  const showDismissalDialog = () => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    OverlayStore.add((remove) => (
+      <AbortResetPasswordDialog
+        onClosed={(abort) => {
+          remove();
+          dialogOpen.current = false;
+          // The "result" entry stays as it is: nothing was changed.
+          if (abort) void AuthRoute.leaveResetFlow();
+        }}
+      />
+    ));
+  };
+  useBackGuard(true, showDismissalDialog);
+
+  const confirm = () => {
+    const found: FieldErrors = {
+      password: PasswordRules.newPasswordError(password, L),
+      repeat: PasswordRules.repeatError(repeat, password, L),
+    };
+    setErrors(found);
+    if (found.password !== undefined || found.repeat !== undefined) return;
+    void bloc.requestNewPassword(text, code, PasswordRules.normalise(password));
+  };
+
+  const lock = <FaIcon codePoint={0xf023} solid size={20} color="#757575" />;
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="reset-toolbar">
+          <IonButtons slot="start">
+            <BackArrowButton onClick={showDismissalDialog} />
+          </IonButtons>
+          <IonTitle>{L.changePassword}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="new-password-page" data-testid="new-password-page">
+        <div className="new-password">
+          <p className="new-password__rules">{L.passwordValidationText}</p>
+          <div className="new-password__space" />
+          <IonCard className="new-password__card">
+            <form
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                confirm();
+              }}
+            >
+              <PasswordInput
+                label={L.typeNewPassword}
+                value={password}
+                onChange={setPassword}
+                icon={lock}
+                error={errors.password}
+                testId="new-password"
+              />
+              <PasswordInput
+                label={L.repeatNewPassword}
+                value={repeat}
+                onChange={setRepeat}
+                icon={lock}
+                error={errors.repeat}
+                testId="repeat-password"
+              />
+              <IonButton
+                type="submit"
+                expand="block"
+                className="reset-button reset-button--green new-password__confirm"
+                data-testid="confirm-new-password"
+              >
+                {L.confirmNewPassword.toUpperCase()}
+              </IonButton>
+            </form>
+          </IonCard>
+          <div className="new-password__space" />
+        </div>
+      </IonContent>
+      {latest.type === ResultType.LOADING ? <ProgressOverlay /> : null}
+    </>
+  );
+}

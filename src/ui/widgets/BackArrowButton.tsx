@@ -1,0 +1,15 @@
+import { FaIcon } from './FaIcon';
+
+interface Props {
+  onClick: () => void;
+  label?: string;
+}
+
+/** The app bar's back arrow (the icon font's long left arrow). */
+export function BackArrowButton({ onClick, label = 'Back' }: Props) {
+  return (
+    <button type="button" className="back-arrow-button" aria-label={label} onClick={onClick}>
+      <FaIcon codePoint={0xf177} solid size={22} color="#fff" />
+    </button>
+  );
+}
