@@ -1,0 +1,27 @@
+import { AuthPage } from '../../ui/pages/AuthPage';
+import { DefaultPage } from '../../ui/pages/DefaultPage';
+import { PreAuthPage } from '../../ui/pages/PreAuthPage';
+import { AppNavigator } from './AppNavigator';
+import { RouterUtils } from './RouterUtils';
+
+/** The named routes several screens open. Each replaces the current page. */
+export class AppRoutes {
+  static readonly AUTH_PAGE = 'AuthPage';
+  static readonly DEFAULT_PAGE = 'DefaultPage';
+  static readonly ORDERS = 'Orders';
+
+  /** The main page, on the route "DefaultPage" with a fresh argument map. */
+  static showDefaultPage(): Promise<unknown> {
+    return AppNavigator.instance.replace(<DefaultPage />, { name: AppRoutes.DEFAULT_PAGE, arguments: {} });
+  }
+
+  /** The sign-in screen, on the route "AuthPage" with a fresh argument map (the reset screens write into it). */
+  static showAuthPage(): Promise<unknown> {
+    return AppNavigator.instance.replace(<AuthPage />, { name: AppRoutes.AUTH_PAGE, arguments: {} });
+  }
+
+  /** The welcome carousel, on a route without a name. */
+  static showPreAuthPage(): Promise<unknown> {
+    return RouterUtils.pushPageReplacement(<PreAuthPage />);
+  }
+}
