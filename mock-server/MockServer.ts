@@ -90,6 +90,11 @@ export class MockServer {
         params: match && match !== 'wrong-method' ? match.params : {},
       };
       if (!url.pathname.startsWith(TEST_PREFIX)) this.state.record(mockReq);
+      const injected = this.state.injectedFailures.get(url.pathname);
+      if (injected && injected.remaining > 0) {
+        if (--injected.remaining === 0) this.state.injectedFailures.delete(url.pathname);
+        return write(res, text(injected.body, injected.status), CORS);
+      }
       if (match === undefined) return write(res, text(`No route for ${url.pathname}`, 404), CORS);
       if (match === 'wrong-method') return write(res, text('Method not allowed', 405), CORS);
       write(res, await match.handler(mockReq), CORS);

@@ -205,6 +205,8 @@ export class MockState {
   /** Tracking devices restored through the tracking service's REST call, in order. */
   restoredDevices: string[] = [];
   tokenTtlMs: number;
+  /** Answers forced on a path by the test controls, each for a number of requests. */
+  injectedFailures = new Map<string, { status: number; body: string; remaining: number }>();
   /** What builds without Firebase read as their remote configuration. */
   remoteConfig: Record<string, unknown> = {};
   /** Filled by the company area: what "/get-info" tells of the linked vehicle. */
@@ -218,6 +220,7 @@ export class MockState {
   }
 
   reset(): void {
+    this.injectedFailures.clear();
     this.remoteConfig = { ...REMOTE_CONFIG_DEFAULTS };
     this.users = new Map(seedUsers().map((u) => [u.userId, u]));
     this.sessions.clear();

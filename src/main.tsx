@@ -1,29 +1,48 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import './theme.css';
+import { AppRegistry } from './application/AppRegistry';
+import { ApplicationBloc } from './application/blocs/ApplicationBloc';
 import { DeviceInfoHandler } from './application/handlers/DeviceInfoHandler';
+import { FirebaseAnalyticsInterceptor } from './application/services/FirebaseAnalyticsInterceptor';
+import { CameraList } from './platform/camera/CameraList';
+import { CrashHandlers } from './platform/crash/CrashHandlers';
+import { FirebaseApp } from './platform/firebase/FirebaseApp';
+import { Platform } from './platform/Platform';
 import { PlatformSetup } from './platform/PlatformSetup';
-import { RootPage } from './ui/pages/RootPage';
+import { AppRoot } from './ui/AppRoot';
+
+/** A failed platform step is logged and the app goes on with that service's local fallback. */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.log(`start-up: ${name} failed:`, e instanceof Error ? e.message : String(e));
+  }
+}
 
 setupIonicReact({ mode: 'md' });
-
-// Stores are opened before the first render so that their reads can be synchronous.
-await PlatformSetup.init();
+// Stores are opened first so that their reads can be synchronous from here on.
+await step('platform services', () => PlatformSetup.init());
+await step('Firebase', () => (FirebaseApp.isConfigured() ? FirebaseApp.get() : Promise.resolve()));
+await step('crash collection', () => Platform.crashReporter.setCollectionEnabled(true));
+CrashHandlers.install();
 // Before the first request, so that every request event carries the device's facts.
-await DeviceInfoHandler.instance()
-  .initPlatformState()
-  .catch((e: unknown) =>
-    console.log('device information could not be read:', e instanceof Error ? e.message : String(e)),
-  );
+await step('device information', () => DeviceInfoHandler.instance().initPlatformState());
+await step('camera list', async () => {
+  Platform.cameras = await CameraList.availableCameras();
+});
+FirebaseAnalyticsInterceptor.emailSource = () => ApplicationBloc.instance().email;
 
-createRoot(document.getElementById('root')!).render(
+createRoot(document.getElementById('root')!, CrashHandlers.reactRootOptions()).render(
   <StrictMode>
-    <IonApp>
-      <RootPage />
-    </IonApp>
+    <AppRoot registry={new AppRegistry()} />
   </StrictMode>,
 );

@@ -24,6 +24,20 @@ export function registerTestControls(router: Router, state: MockState): void {
     return code ? json({ code }) : json({ code: null }, 404);
   });
   router.get(`${TEST_PREFIX}/requests`, () => json(state.requests));
+  // The next `times` requests to `path` get this status and plain-text body.
+  router.post(`${TEST_PREFIX}/fail`, (req) => {
+    const body = jsonObject(req);
+    const path = body.path;
+    const status = body.status;
+    if (typeof path !== 'string' || typeof status !== 'number') throw new BadRequest('"path" and "status" are needed');
+    const times = typeof body.times === 'number' ? body.times : 1;
+    state.injectedFailures.set(path, {
+      status,
+      body: typeof body.body === 'string' ? body.body : 'Injected failure',
+      remaining: times,
+    });
+    return json(true);
+  });
   router.post(`${TEST_PREFIX}/requests/clear`, () => {
     state.requests = [];
     return json(true);

@@ -28,7 +28,7 @@ describe('retry dialog', () => {
   it('counts down from 5 with the attempt number, then closes itself', async () => {
     const closed = UiUtils.showRetryDialog('No internet connection', { retries: 1, maxRetries: 3 });
     await expect.element(page.getByText('Retrying(3) in 5 seconds')).toBeVisible();
-    await expect.element(page.getByText('Retrying(3) in 4 seconds')).toBeVisible({ timeout: 2000 });
+    await expect.element(page.getByText('Retrying(3) in 4 seconds'), { timeout: 2000 }).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'RETRY NOW' })).toBeVisible();
     back(); // refused
     await closed;
@@ -67,11 +67,11 @@ describe('themed dialog', () => {
     });
     await expect.element(page.getByText('<b>not markup</b>')).toBeVisible();
     const texts = [...document.querySelectorAll('.app-dialog__actions ion-button')].map((b) => b.textContent);
-    expect(texts).toEqual(['Update later', 'Do not ask me again for this version!', 'Update now']);
-    await page.getByRole('button', { name: 'Update now' }).click();
+    expect(texts).toEqual(['UPDATE LATER', 'DO NOT ASK ME AGAIN FOR THIS VERSION!', 'UPDATE NOW']);
+    await page.getByRole('button', { name: 'UPDATE NOW' }).click();
     expect(positive).toBe(1);
     expect(openModals()).toBe(1);
-    await page.getByRole('button', { name: 'Update later' }).click();
+    await page.getByRole('button', { name: 'UPDATE LATER' }).click();
     await expect.poll(openModals).toBe(0);
   });
 });

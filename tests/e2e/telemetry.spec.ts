@@ -8,7 +8,7 @@ test('a build without Firebase settings talks to no one but its own hosts and sh
     if (!['data:', 'blob:'].includes(protocol) && hostname !== '127.0.0.1') foreign.push(r.url());
   });
   await page.goto('/');
-  await expect(page.getByTestId('root-page')).toBeVisible();
+  await expect(page.getByTestId('pre-auth-page')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(foreign).toEqual([]);
 

@@ -1,35 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyManagementHandler } from '../../src/application/handlers/CompanyManagementHandler';
-import { Repository } from '../../src/application/repository/Repository';
+
 import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
 import { CourierCompanyModel } from '../../src/domain/models/courier/CourierCompanyModel';
 import { Dimension } from '../../src/domain/models/vehicle/Dimension';
 import { VehicleModel } from '../../src/domain/models/vehicle/VehicleModel';
 import { VehicleState } from '../../src/domain/models/vehicle/VehicleState';
-import { Platform } from '../../src/platform/Platform';
+
 import { json, type MockAnswer } from '../../mock-server/http';
-import { captureConsole } from './support/consoleCapture';
-import { DEMO, startStandIn } from './support/standIn';
+import { quietly } from './support/consoleCapture';
+import { startStandIn, signedIn } from './support/standIn';
 
 const standIn = startStandIn();
 const COMPANY = '/mobilemanagement/company';
-
-async function signedIn(): Promise<Repository> {
-  const repo = new Repository();
-  const auth = await repo.authenticate(DEMO.userName, DEMO.password);
-  repo.setCredentials(Platform.preferences, auth, DEMO.userName, DEMO.password);
-  return repo;
-}
-
-/** Runs `run` with the console captured; gives its result and the lines written. */
-async function quietly<T>(run: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
-  const out = captureConsole();
-  try {
-    return { result: await run(), lines: out.lines };
-  } finally {
-    out.restore();
-  }
-}
 
 const items = (...vehicles: unknown[]): MockAnswer => json({ items: vehicles });
 const searched = () => standIn.server.state.requests.filter((r) => r.path.includes('/vehicles-by-licenseplate/'));

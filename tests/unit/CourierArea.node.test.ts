@@ -1,38 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { ApplicationBloc } from '../../src/application/blocs/ApplicationBloc';
 import { OrderBlocActive } from '../../src/application/blocs/OrderBlocActive';
-import { Repository } from '../../src/application/repository/Repository';
+
 import { BoolResultModel } from '../../src/domain/models/common/BoolResultModel';
 import { CourierResultModel } from '../../src/domain/models/common/CourierResultModel';
 import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
 import { ResultType } from '../../src/domain/models/common/ResultType';
 import { CourierModel } from '../../src/domain/models/courier/CourierModel';
 import { VehicleState } from '../../src/domain/models/vehicle/VehicleState';
-import { Platform } from '../../src/platform/Platform';
+
 import { json, text, type MockAnswer } from '../../mock-server/http';
-import { captureConsole } from './support/consoleCapture';
-import { DEMO, startStandIn } from './support/standIn';
+import { quietly } from './support/consoleCapture';
+import { DEMO, startStandIn, signedIn } from './support/standIn';
 
 const standIn = startStandIn();
 const COURIER = '/mobilemanagement/courier';
 // The demo courier has an order in progress in the stand-in's seed; piotr.nowak has none and drives v-1002.
 const PIOTR = { userName: 'piotr.nowak', password: 'Wroclaw!2026' } as const;
-
-async function signedIn(who: { userName: string; password: string } = DEMO): Promise<Repository> {
-  const repo = new Repository();
-  const auth = await repo.authenticate(who.userName, who.password);
-  repo.setCredentials(Platform.preferences, auth, who.userName, who.password);
-  return repo;
-}
-
-async function quietly<T>(run: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
-  const out = captureConsole();
-  try {
-    return { result: await run(), lines: out.lines };
-  } finally {
-    out.restore();
-  }
-}
 
 function override(method: 'GET' | 'POST', path: string, answer: MockAnswer) {
   standIn.server.router.routesFirst(method, path, () => answer);

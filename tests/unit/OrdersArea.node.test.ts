@@ -13,8 +13,8 @@ import { RemoteFileModel } from '../../src/domain/models/order_detail/RemoteFile
 import { Platform } from '../../src/platform/Platform';
 import type { MockAnswer } from '../../mock-server/http';
 import type { MockOrder } from '../../mock-server/ordersSeed';
-import { captureConsole } from './support/consoleCapture';
-import { DEMO, startStandIn } from './support/standIn';
+import { quietly } from './support/consoleCapture';
+import { startStandIn, signedIn } from './support/standIn';
 
 const standIn = startStandIn();
 const ORDERS = '/mobilemanagement/orders';
@@ -26,23 +26,6 @@ function override(method: 'GET' | 'POST', path: string, answer: MockAnswer) {
 
 const jsonAnswer = (body: string, status = 200): MockAnswer => ({ status, contentType: 'application/json', body });
 const textAnswer = (body: string, status: number): MockAnswer => ({ status, contentType: 'text/plain', body });
-
-async function signedIn(user: { userName: string; password: string } = DEMO): Promise<Repository> {
-  const repo = new Repository();
-  const auth = await repo.authenticate(user.userName, user.password);
-  repo.setCredentials(Platform.preferences, auth, user.userName, user.password);
-  return repo;
-}
-
-/** Runs `op` with the console captured; gives its result and the lines written. */
-async function quietly<T>(op: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
-  const out = captureConsole();
-  try {
-    return { result: await op(), lines: out.lines };
-  } finally {
-    out.restore();
-  }
-}
 
 const lastRequest = () => standIn.server.state.requests.at(-1)!;
 const demoOrder = (pred: (o: MockOrder) => boolean) =>

@@ -5,7 +5,7 @@ import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
 import { AppConfig } from '../../src/global/AppConfig';
 import { Platform } from '../../src/platform/Platform';
 import { json, text, type MockAnswer } from '../../mock-server/http';
-import { captureConsole } from './support/consoleCapture';
+import { quietly } from './support/consoleCapture';
 import { DEMO, startStandIn } from './support/standIn';
 
 // Dummy values of the real shapes: 27 letters and digits, 54 letters, digits and hyphens.
@@ -20,15 +20,6 @@ const tracking = () => standIn.server.state.requests.filter((r) => r.path.starts
 function configure(accountId: string, secretKey: string) {
   AppConfig.trackingAccountId = accountId;
   AppConfig.trackingSecretKey = secretKey;
-}
-
-async function quietly<T>(run: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
-  const out = captureConsole();
-  try {
-    return { result: await run(), lines: out.lines };
-  } finally {
-    out.restore();
-  }
 }
 
 beforeEach(() => configure(ACCOUNT, SECRET));

@@ -10,7 +10,7 @@ import { Constants } from '../../src/global/Constants';
 import { Platform } from '../../src/platform/Platform';
 import { text, type MockAnswer } from '../../mock-server/http';
 import { captureConsole } from './support/consoleCapture';
-import { DEMO, startStandIn } from './support/standIn';
+import { DEMO, startStandIn, signedIn } from './support/standIn';
 
 const standIn = startStandIn();
 const USERS = '/mobilemanagement/users';
@@ -18,13 +18,6 @@ const USERS = '/mobilemanagement/users';
 /** Replaces one stand-in route for a test. */
 function override(method: 'GET' | 'POST', path: string, answer: MockAnswer) {
   standIn.server.router.routesFirst(method, `${USERS}${path}`, () => answer);
-}
-
-async function signedIn(): Promise<Repository> {
-  const repo = new Repository();
-  const auth = await repo.authenticate(DEMO.userName, DEMO.password);
-  repo.setCredentials(Platform.preferences, auth, DEMO.userName, DEMO.password);
-  return repo;
 }
 
 describe('StandardUtils.encodeBase64', () => {

@@ -110,6 +110,11 @@ export class AppNavigator {
     return this.stack.map((id) => this.entries.get(id)?.name);
   }
 
+  /** The name of the top route; unnamed routes have none. */
+  topScreenName(): string | undefined {
+    return this.entries.get(this.stack[this.stack.length - 1] ?? -1)?.name;
+  }
+
   isTop(pageId: number): boolean {
     return this.stack[this.stack.length - 1] === pageId;
   }

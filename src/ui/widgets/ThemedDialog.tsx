@@ -37,12 +37,12 @@ export function ThemedDialog(props: Props) {
   const press = (handler?: (close: () => void) => void) => () => (handler ? handler(close) : close());
   const buttons: DialogButton[] = [];
   if (props.negativeTitle !== undefined) {
-    buttons.push({ text: props.negativeTitle, color: SECONDARY, onClick: press(props.onNegative) });
+    buttons.push({ text: props.negativeTitle.toUpperCase(), color: SECONDARY, onClick: press(props.onNegative) });
   }
   if (props.neutralTitle !== undefined) {
-    buttons.push({ text: props.neutralTitle, color: SECONDARY, onClick: press(props.onNeutral) });
+    buttons.push({ text: props.neutralTitle.toUpperCase(), color: SECONDARY, onClick: press(props.onNeutral) });
   }
-  buttons.push({ text: props.positiveTitle, color: SECONDARY, onClick: press(props.onPositive) });
+  buttons.push({ text: props.positiveTitle.toUpperCase(), color: SECONDARY, onClick: press(props.onPositive) });
   return (
     <AppDialog
       modalRef={ref}

@@ -14,3 +14,13 @@ export function captureConsole(): { text: () => string; lines: string[]; restore
   );
   return { lines, text: () => lines.join('\n'), restore: () => spies.forEach((s) => s.mockRestore()) };
 }
+
+/** Runs `op` with the console captured; gives its result and the lines written. */
+export async function quietly<T>(op: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
+  const out = captureConsole();
+  try {
+    return { result: await op(), lines: out.lines };
+  } finally {
+    out.restore();
+  }
+}

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { MockServer, type MockServerOptions } from '../../../mock-server/MockServer';
 import { AppConfig } from '../../../src/global/AppConfig';
 import { Platform } from '../../../src/platform/Platform';
+import { Repository } from '../../../src/application/repository/Repository';
+import { UserAuthModel } from '../../../src/domain/models/user/UserAuthModel';
 
 /**
  * Starts the stand-in back-end in test mode on a free port for this test file, points the area clients at it,
@@ -24,3 +26,12 @@ export function startStandIn(options: MockServerOptions = {}): { readonly server
 }
 
 export const DEMO = { userName: 'demo.courier', password: 'Courier#2026' } as const;
+
+/** A Repository signed in as `who`, with the credentials stored as after a real sign-in. */
+export async function signedIn(who: { userName: string; password: string } = DEMO): Promise<Repository> {
+  const repo = new Repository();
+  const auth = await repo.authenticate(who.userName, who.password);
+  if (!(auth instanceof UserAuthModel)) throw new Error(`sign-in as ${who.userName} failed`);
+  repo.setCredentials(Platform.preferences, auth, who.userName, who.password);
+  return repo;
+}

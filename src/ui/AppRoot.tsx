@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import type { AppRegistry } from '../application/AppRegistry';
+import { RegistryContext } from '../application/RegistryContext';
+import { AppNavOutlet } from '../application/router_utils/AppNavOutlet';
+import { ScreenViewObserver } from '../application/router_utils/ScreenViewObserver';
+import { LanguageSelectionDialog } from '../locale/LanguageSelectionDialog';
+import { LocaleProvider } from '../locale/LocaleProvider';
+import { MyApp } from './pages/MyApp';
+import { OverlayHost } from './widgets/OverlayHost';
+
+/** The root view: registry and language above the app, so that pages and overlays see both. */
+export function AppRoot({ registry }: { registry: AppRegistry }) {
+  useEffect(() => ScreenViewObserver.attach(), []);
+  return (
+    <RegistryContext.Provider value={registry}>
+      <LocaleProvider config={registry.localeConfig}>
+        <IonApp>
+          <AppNavOutlet initial={<MyApp />} />
+          <OverlayHost />
+          <LanguageSelectionDialog />
+        </IonApp>
+      </LocaleProvider>
+    </RegistryContext.Provider>
+  );
+}

@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useRegistry } from '../../application/RegistryContext';
+import { MyAppState } from './MyAppState';
+import './MyApp.css';
+
+const PRECACHED = [
+  'assets/imgs/reset-password.svg',
+  'assets/imgs/on-the-road.svg',
+  'assets/imgs/open-for-rides.svg',
+  'assets/imgs/button-green.svg',
+  'assets/imgs/button-red.svg',
+];
+
+/** The splash: the logo on brand green while the start-up flow runs. */
+export function MyApp() {
+  const registry = useRegistry();
+  const [state] = useState(() => new MyAppState(registry.applicationBloc));
+  const started = useRef(false);
+
+  useEffect(() => {
+    for (const src of PRECACHED) new Image().src = src;
+    // Once per run, also when development mode runs effects twice.
+    if (started.current) return;
+    started.current = true;
+    void state._startExecutionFlow();
+  }, [state]);
+
+  return (
+    <IonContent className="my-app-splash" data-testid="splash">
+      <div className="my-app-splash__body">
+        <img className="my-app-splash__logo" src="assets/imgs/tarvolenix.svg" alt="" width={170} height={170} />
+        <IonSpinner className="my-app-splash__progress" name="circular" />
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,44 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const STAND_IN = 'http://127.0.0.1:8787';
+export const DEMO = { userName: 'demo.courier', password: 'Courier#2026' } as const;
+
+/** Controls of the stand-in back-end that the end-to-end tests run against (test mode only). */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${STAND_IN}/__test/reset`);
+  }
+
+  async remoteConfig(values: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${STAND_IN}/__test/remote-config`, { data: values });
+  }
+
+  /** The next `times` requests to `path` are answered with this status and text. */
+  async fail(path: string, status: number, body: string, times = 1): Promise<void> {
+    await this.request.post(`${STAND_IN}/__test/fail`, { data: { path, status, body, times } });
+  }
+
+  async resetCode(user: string): Promise<string> {
+    const r = await this.request.get(`${STAND_IN}/__test/reset-code?user=${encodeURIComponent(user)}`);
+    return ((await r.json()) as { code: string }).code;
+  }
+
+  async requests(): Promise<Array<{ method: string; path: string; body: string }>> {
+    return (await (await this.request.get(`${STAND_IN}/__test/requests`)).json()) as Array<{
+      method: string;
+      path: string;
+      body: string;
+    }>;
+  }
+}
+
+/** Makes the network probe fail: the stand-in's root stops answering. */
+export async function cutProbe(page: Page): Promise<void> {
+  await page.route(`${STAND_IN}/`, (route) => route.abort('internetdisconnected'));
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

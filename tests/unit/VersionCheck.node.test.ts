@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApplicationBloc } from '../../src/application/blocs/ApplicationBloc';
+import { VersionControlHandler } from '../../src/application/handlers/VersionControlHandler';
+import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
+import { Version } from '../../src/domain/models/common/Version';
+import { Platform } from '../../src/platform/Platform';
+import { MemoryAssetStore } from '../../src/platform/assets/MemoryAssetStore';
+import type { RemoteConfigSource } from '../../src/platform/remote_config/RemoteConfigSource';
+import { MyAppState } from '../../src/ui/pages/MyAppState';
+
+function remote(values: Record<string, number | string>): RemoteConfigSource {
+  return {
+    setSettings: () => Promise.resolve(),
+    fetchAndActivate: () => Promise.resolve(),
+    getNumber: (k) => Promise.resolve(typeof values[k] === 'number' ? values[k] : 0),
+    getString: (k) => Promise.resolve(typeof values[k] === 'string' ? values[k] : ''),
+  };
+}
+
+beforeEach(() => {
+  Platform.resetToLocal();
+  Version.clearCache();
+  Platform.assets = new MemoryAssetStore({ 'version.yaml': 'version: 1.3.0+10\n' });
+  OverlayStore.entries.next([]);
+});
+
+describe('the update decision', () => {
+  it.each([
+    { name: 'latest 0 (not set): no dialog', latest: 0, min: 0, neverShow: undefined, expected: 'none' },
+    { name: 'up to date: no dialog', latest: 10, min: 5, neverShow: undefined, expected: 'none' },
+    {
+      name: 'below the minimum but not the latest: no dialog',
+      latest: 10,
+      min: 11,
+      neverShow: undefined,
+      expected: 'none',
+    },
+    { name: 'below the minimum and the latest: forced', latest: 12, min: 11, neverShow: undefined, expected: 'forced' },
+    { name: 'newer latest: optional', latest: 12, min: 5, neverShow: undefined, expected: 'optional' },
+    { name: 'never-show equal to the latest: no dialog', latest: 12, min: 5, neverShow: 12, expected: 'none' },
+    { name: 'never-show lower than the latest: optional', latest: 12, min: 5, neverShow: 11, expected: 'optional' },
+  ])('$name', async ({ latest, min, neverShow, expected }) => {
+    Platform.remoteConfig = remote({ latestVersionCode: latest, latestVersionName: '9.9.9', minVersionCode: min });
+    if (neverShow !== undefined) await VersionControlHandler.instance().setNeverShowUpdateForVersion(neverShow);
+    let done = 0;
+    await new MyAppState(ApplicationBloc.instance()).checkVersion(() => done++);
+    const dialogs = OverlayStore.entries.getValue().map((e) => e.element.props as { negativeTitle?: string });
+    const kind = dialogs.length === 0 ? 'none' : dialogs[0].negativeTitle ? 'optional' : 'forced';
+    expect(kind).toBe(expected);
+    expect(done).toBe(expected === 'none' ? 1 : 0);
+  });
+
+  it('a failing remote configuration fails the check', async () => {
+    Platform.remoteConfig = { ...remote({}), fetchAndActivate: () => Promise.reject(new Error('offline')) };
+    await expect(new MyAppState(ApplicationBloc.instance()).checkVersion(() => undefined)).rejects.toThrow('offline');
+  });
+});
+
+describe('VersionControlHandler', () => {
+  it('never-show reads -1 until stored, then the stored code; one handler per process', async () => {
+    const h = VersionControlHandler.instance();
+    expect(await h.getNeverShowUpdateForVersion()).toBe(-1);
+    await h.setNeverShowUpdateForVersion(12);
+    expect(await h.getNeverShowUpdateForVersion()).toBe(12);
+    expect(VersionControlHandler.instance()).toBe(h);
+  });
+
+  it('reads the five remote keys', async () => {
+    Platform.remoteConfig = remote({
+      minVersionCode: 3,
+      minVersionName: '1.1.0',
+      latestVersionCode: 12,
+      latestVersionName: '2.0.0',
+      storeLink: 'https://store.example/app',
+    });
+    const r = await VersionControlHandler.instance().getRemoteVersion();
+    expect([
+      r.minVersion.versionCode,
+      r.minVersion.versionName,
+      r.latestVersion.versionCode,
+      r.latestVersion.versionName,
+      r.storeLink,
+    ]).toEqual([3, '1.1.0', 12, '2.0.0', 'https://store.example/app']);
+  });
+});
