@@ -173,6 +173,32 @@ describe('sign-in screen', () => {
   });
 });
 
+describe('sign-in screen, ways out', () => {
+  it('the back arrow opens the welcome screen above it', async () => {
+    await onAuthPage();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.element(page.getByTestId('pre-auth-page')).toBeVisible();
+    await expect.poll(() => nav.names()).toEqual(['AuthPage', undefined]);
+  });
+
+  it('the help links open only what the launcher can open', async () => {
+    const canLaunch = vi.spyOn(Platform.urlLauncher, 'canLaunch').mockResolvedValue(false);
+    const launch = vi.spyOn(Platform.urlLauncher, 'launch').mockResolvedValue(true);
+    await onAuthPage();
+    await page.getByRole('button', { name: 'Forgot your password' }).click();
+    await expect.element(page.getByTestId('reset-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Call Tarvolenix' }).click();
+    await expect.poll(() => canLaunch.mock.calls.length).toBe(1);
+    expect(canLaunch.mock.calls[0][0]).toMatch(/^tel:\+?\d+$/);
+    expect(launch).not.toHaveBeenCalled();
+    canLaunch.mockResolvedValue(true);
+    await page.getByRole('button', { name: 'Need extra help?' }).click();
+    await expect.poll(() => launch.mock.calls.length).toBe(1);
+    expect(launch.mock.calls[0][0]).toMatch(/^https?:\/\//);
+    expect(OverlayStore.entries.getValue()).toHaveLength(0);
+  });
+});
+
 describe('password reset', () => {
   function scriptReset(
     answers: Partial<

@@ -11,11 +11,11 @@ async function signInOnce(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('pre-auth-page')).toBeVisible();
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  const form = page.locator('ion-content', { has: page.getByTestId('auth-page') });
+  const form = page.getByTestId('auth-page');
   await expect(form).toBeVisible();
-  await form.getByLabel('User name').fill(DEMO.userName);
-  await form.getByLabel('Password').fill(DEMO.password);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await form.getByLabel('Username').fill(DEMO.userName);
+  await form.getByLabel('Your password').fill(DEMO.password);
+  await form.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByTestId('default-page')).toBeVisible();
 }
 
