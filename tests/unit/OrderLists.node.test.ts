@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppRegistry } from '../../src/application/AppRegistry';
 import { OrderBlocActive } from '../../src/application/blocs/OrderBlocActive';
 import { OrderBlocAll } from '../../src/application/blocs/OrderBlocAll';
 import { OrderBlocCompleted } from '../../src/application/blocs/OrderBlocCompleted';
@@ -242,5 +243,27 @@ describe('the active list', () => {
     const active = OrderBlocActive.instance();
     await active.getOrderList();
     expect(ids(active.orderListStream.getValue())).toEqual(demoOrders((o) => o.cmrStatus !== 3).slice(0, 5));
+  });
+});
+
+describe('the registry', () => {
+  it('makes each list once, of its kind, the active one being the process-wide list', () => {
+    const registry = new AppRegistry();
+    const lists = () => [
+      registry.orderBlocAll,
+      registry.orderBlocActive,
+      registry.orderBlocSearch,
+      registry.orderBlocCompleted,
+    ];
+    const first = lists();
+    expect(first.map((l) => l.status)).toEqual([
+      OrderPageStatus.All,
+      OrderPageStatus.Active,
+      OrderPageStatus.Search,
+      OrderPageStatus.Completed,
+    ]);
+    expect(lists().every((l, i) => l === first[i])).toBe(true);
+    expect(registry.orderBlocActive).toBe(OrderBlocActive.instance());
+    expect(registry.orderBloc).toBe(registry.orderBloc);
   });
 });
