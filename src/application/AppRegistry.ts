@@ -1,13 +1,21 @@
 import { LocaleConfig } from '../locale/LocaleConfig';
 import { ApplicationBloc } from './blocs/ApplicationBloc';
+import { OrderBloc } from './blocs/OrderBloc';
 import { OrderBlocActive } from './blocs/OrderBlocActive';
+import { OrderBlocAll } from './blocs/OrderBlocAll';
+import { OrderBlocCompleted } from './blocs/OrderBlocCompleted';
+import { OrderBlocSearch } from './blocs/OrderBlocSearch';
 
 /**
  * The app-wide objects every screen can look up, each made on its first look-up, in this order: the locale
- * configuration, the application state and the active-order list.
+ * configuration, the application state, the order state and the order lists (all, active, search, completed).
  */
 export class AppRegistry {
   private _localeConfig?: LocaleConfig;
+  private _orderBloc?: OrderBloc;
+  private _orderBlocAll?: OrderBlocAll;
+  private _orderBlocSearch?: OrderBlocSearch;
+  private _orderBlocCompleted?: OrderBlocCompleted;
 
   get localeConfig(): LocaleConfig {
     return (this._localeConfig ??= new LocaleConfig());
@@ -17,7 +25,24 @@ export class AppRegistry {
     return ApplicationBloc.instance();
   }
 
+  get orderBloc(): OrderBloc {
+    return (this._orderBloc ??= new OrderBloc());
+  }
+
+  get orderBlocAll(): OrderBlocAll {
+    return (this._orderBlocAll ??= new OrderBlocAll());
+  }
+
+  /** The process's one active list, the same object the vehicle-state check asks. */
   get orderBlocActive(): OrderBlocActive {
     return OrderBlocActive.instance();
+  }
+
+  get orderBlocSearch(): OrderBlocSearch {
+    return (this._orderBlocSearch ??= new OrderBlocSearch());
+  }
+
+  get orderBlocCompleted(): OrderBlocCompleted {
+    return (this._orderBlocCompleted ??= new OrderBlocCompleted());
   }
 }

@@ -1,16 +1,22 @@
 import { BehaviorSubject } from 'rxjs';
 import { ActiveOrder } from '../../domain/models/order/ActiveOrder';
+import { OrderPageStatus } from '../../domain/models/order/OrderPageStatus';
 import { Repository } from '../repository/Repository';
+import { OrderBlocListing } from './OrderBlocListing';
 
-/** The active-order list; it also answers, app-wide, whether the courier is in the middle of an order. */
-export class OrderBlocActive {
+/**
+ * The orders whose consignment note is not approved yet; the one list of the process, which also answers, app-wide,
+ * whether the courier is in the middle of an order.
+ */
+export class OrderBlocActive extends OrderBlocListing {
   private static _instance?: OrderBlocActive;
 
   /** True while `isInProgress` waits for the back-end. */
   readonly orderIsActiveCheckProgress = new BehaviorSubject<boolean>(false);
-  private readonly repository = new Repository();
 
-  private constructor() {}
+  private constructor() {
+    super(OrderPageStatus.Active, new Repository());
+  }
 
   static instance(): OrderBlocActive {
     return (OrderBlocActive._instance ??= new OrderBlocActive());
@@ -27,5 +33,10 @@ export class OrderBlocActive {
     if (!(answer instanceof ActiveOrder)) return false;
     if (answer.hasActiveOrder === undefined) throw new Error('the active-order answer has no "hasActiveOrder"');
     return answer.hasActiveOrder;
+  }
+
+  override dispose(): void {
+    this.orderIsActiveCheckProgress.complete();
+    super.dispose();
   }
 }

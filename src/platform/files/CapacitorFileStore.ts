@@ -36,4 +36,8 @@ export class CapacitorFileStore implements LocalFileStore {
   async remove(path: string): Promise<void> {
     await Filesystem.deleteFile({ path });
   }
+
+  async size(path: string): Promise<number> {
+    return (await Filesystem.stat({ path })).size;
+  }
 }

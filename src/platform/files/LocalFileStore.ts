@@ -5,4 +5,6 @@ export interface LocalFileStore {
   /** Keeps `data` under a new path ending in `name`; resolves with the path. */
   write(name: string, data: Blob): Promise<string>;
   remove(path: string): Promise<void>;
+  /** The file's length in bytes; rejects when the file is missing. */
+  size(path: string): Promise<number>;
 }

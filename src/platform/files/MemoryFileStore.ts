@@ -21,4 +21,8 @@ export class MemoryFileStore implements LocalFileStore {
     this.files.delete(path);
     return Promise.resolve();
   }
+
+  size(path: string): Promise<number> {
+    return this.read(path).then((blob) => blob.size);
+  }
 }
