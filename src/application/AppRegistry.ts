@@ -1,10 +1,11 @@
 import { LocaleConfig } from '../locale/LocaleConfig';
 import { ApplicationBloc } from './blocs/ApplicationBloc';
+import { FleetBloc } from './blocs/FleetBloc';
 import { OrderBlocActive } from './blocs/OrderBlocActive';
 
 /**
  * The app-wide objects every screen can look up, each made on its first look-up, in this order: the locale
- * configuration, the application state and the active-order list.
+ * configuration, the application state, the active-order list and the fleet state.
  */
 export class AppRegistry {
   private _localeConfig?: LocaleConfig;
@@ -19,5 +20,9 @@ export class AppRegistry {
 
   get orderBlocActive(): OrderBlocActive {
     return OrderBlocActive.instance();
+  }
+
+  get fleetBloc(): FleetBloc {
+    return FleetBloc.instance();
   }
 }
