@@ -1,5 +1,6 @@
 import { LocaleConfig } from '../locale/LocaleConfig';
 import { ApplicationBloc } from './blocs/ApplicationBloc';
+import { FleetBloc } from './blocs/FleetBloc';
 import { OrderBloc } from './blocs/OrderBloc';
 import { OrderBlocActive } from './blocs/OrderBlocActive';
 import { OrderBlocAll } from './blocs/OrderBlocAll';
@@ -8,7 +9,8 @@ import { OrderBlocSearch } from './blocs/OrderBlocSearch';
 
 /**
  * The app-wide objects every screen can look up, each made on its first look-up, in this order: the locale
- * configuration, the application state, the order state and the order lists (all, active, search, completed).
+ * configuration, the application state, the order state, the order lists (all, active, search, completed) and
+ * the fleet state.
  */
 export class AppRegistry {
   private _localeConfig?: LocaleConfig;
@@ -44,5 +46,9 @@ export class AppRegistry {
 
   get orderBlocCompleted(): OrderBlocCompleted {
     return (this._orderBlocCompleted ??= new OrderBlocCompleted());
+  }
+
+  get fleetBloc(): FleetBloc {
+    return FleetBloc.instance();
   }
 }

@@ -21,6 +21,10 @@ import type { RemoteConfigSource } from './remote_config/RemoteConfigSource';
 import { ProtectedStore } from './secure/ProtectedStore';
 import { AppConfig } from '../global/AppConfig';
 import type { CameraDescription } from './camera/CameraList';
+import { LocalTrackingSdk } from './tracking/LocalTrackingSdk';
+import type { TrackingSdk } from './tracking/TrackingSdk';
+import { LocalPushMessaging } from './messaging/LocalPushMessaging';
+import type { PushMessaging } from './messaging/PushMessaging';
 
 /**
  * The device and cloud facilities the app runs on. They start as local, in-memory implementations (what tests
@@ -41,6 +45,8 @@ export class Platform {
   static device: DeviceInfoSource = new LocalDeviceInfoSource();
   static assets: AssetStore = new MemoryAssetStore();
   static appInfo: AppInfoSource = new LocalAppInfoSource();
+  static tracking: TrackingSdk = new LocalTrackingSdk();
+  static messaging: PushMessaging = new LocalPushMessaging();
 
   /** Back to fresh local implementations (tests). */
   static resetToLocal(): void {
@@ -57,5 +63,7 @@ export class Platform {
     Platform.device = new LocalDeviceInfoSource();
     Platform.assets = new MemoryAssetStore();
     Platform.appInfo = new LocalAppInfoSource();
+    Platform.tracking = new LocalTrackingSdk();
+    Platform.messaging = new LocalPushMessaging();
   }
 }

@@ -44,6 +44,7 @@ export class PlatformSetup {
       }
     }
     await PlatformSetup.initServices(native);
+    await PlatformSetup.initTrackingAndMessaging(native);
     Platform.assets = new FetchAssetStore();
     Platform.device = new CapacitorDeviceInfoSource();
     await PlatformSetup.initTelemetry(native);
@@ -69,6 +70,27 @@ export class PlatformSetup {
     } catch (e) {
       console.log(
         'platform services could not be set up, keeping local ones:',
+        e instanceof Error ? e.message : String(e),
+      );
+    }
+  }
+
+  /**
+   * The tracking SDK and push messages exist on phones only. A browser keeps the simulated tracking and has no push
+   * messages: web push would need a service worker and a VAPID key, which this build does not have.
+   */
+  private static async initTrackingAndMessaging(native: boolean): Promise<void> {
+    if (!native) return;
+    try {
+      const [{ CapacitorTrackingSdk }, { CapacitorPushMessaging }] = await Promise.all([
+        import('./tracking/CapacitorTrackingSdk'),
+        import('./messaging/CapacitorPushMessaging'),
+      ]);
+      Platform.tracking = new CapacitorTrackingSdk();
+      Platform.messaging = new CapacitorPushMessaging();
+    } catch (e) {
+      console.log(
+        'tracking and push messages could not be set up, keeping local ones:',
         e instanceof Error ? e.message : String(e),
       );
     }
