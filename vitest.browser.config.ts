@@ -48,6 +48,8 @@ export default mergeConfig(
       setupFiles: ['tests/browser/setup.ts'],
       browser: {
         enabled: true,
+        // Another run on the same machine may hold the usual port; take the next free one then.
+        api: { port: 63315, strictPort: false },
         headless: true,
         provider: playwright({
           launchOptions: {
