@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
 
 export default defineConfig([
-  globalIgnores(['dist', 'android', 'ios', 'coverage', 'playwright-report', 'test-results', 'public']),
+  globalIgnores(['dist', 'dist-e2e-*', 'android', 'ios', 'coverage', 'playwright-report', 'test-results', 'public']),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cutProbe, DEMO, shot, StandIn } from './support/standIn';
+import { cutProbe, DEMO, shot, STAND_IN, StandIn } from './support/standIn';
 
 let standIn: StandIn;
 test.beforeEach(async ({ request }) => {
@@ -50,7 +50,7 @@ test('a failing probe retries three times by itself, then waits for "RETRY"', as
   await page.clock.runFor(10_000);
   await expect(dialog.getByRole('button', { name: 'RETRY', exact: true })).toBeVisible();
 
-  await page.unroute('http://127.0.0.1:8787/');
+  await page.unroute(`${STAND_IN}/`);
   await dialog.getByRole('button', { name: 'RETRY', exact: true }).click();
   await expect(page.getByTestId('pre-auth-page')).toBeVisible();
 });

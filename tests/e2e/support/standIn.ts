@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-export const STAND_IN = 'http://127.0.0.1:8787';
+export const STAND_IN = `http://127.0.0.1:${process.env.E2E_STAND_IN_PORT ?? 8787}`;
 export const DEMO = { userName: 'demo.courier', password: 'Courier#2026' } as const;
 
 /** Controls of the stand-in back-end that the end-to-end tests run against (test mode only). */
