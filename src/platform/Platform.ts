@@ -25,6 +25,17 @@ import { LocalTrackingSdk } from './tracking/LocalTrackingSdk';
 import type { TrackingSdk } from './tracking/TrackingSdk';
 import { LocalPushMessaging } from './messaging/LocalPushMessaging';
 import type { PushMessaging } from './messaging/PushMessaging';
+import type { AppLifecycle } from './app/AppLifecycle';
+import { LocalAppLifecycle } from './app/LocalAppLifecycle';
+import type { CameraService } from './camera/CameraService';
+import { WebCameraService } from './camera/WebCameraService';
+import type { Connectivity } from './network/Connectivity';
+import { LocalConnectivity } from './network/LocalConnectivity';
+import type { DocumentPicker } from './pickers/DocumentPicker';
+import type { ImagePicker } from './pickers/ImagePicker';
+import { PickedFiles } from './pickers/PickedFiles';
+import { WebDocumentPicker } from './pickers/WebDocumentPicker';
+import { WebImagePicker } from './pickers/WebImagePicker';
 
 /**
  * The device and cloud facilities the app runs on. They start as local, in-memory implementations (what tests
@@ -47,6 +58,13 @@ export class Platform {
   static appInfo: AppInfoSource = new LocalAppInfoSource();
   static tracking: TrackingSdk = new LocalTrackingSdk();
   static messaging: PushMessaging = new LocalPushMessaging();
+  static camera: CameraService = new WebCameraService(() => Platform.files);
+  /** The copies that both pickers make, removed together by `documentPicker.clearTemporaryFiles()`. */
+  static pickedFiles = new PickedFiles(() => Platform.files);
+  static documentPicker: DocumentPicker = new WebDocumentPicker(Platform.pickedFiles);
+  static imagePicker: ImagePicker = new WebImagePicker(Platform.pickedFiles);
+  static connectivity: Connectivity = new LocalConnectivity();
+  static lifecycle: AppLifecycle = new LocalAppLifecycle();
 
   /** Back to fresh local implementations (tests). */
   static resetToLocal(): void {
@@ -65,5 +83,11 @@ export class Platform {
     Platform.appInfo = new LocalAppInfoSource();
     Platform.tracking = new LocalTrackingSdk();
     Platform.messaging = new LocalPushMessaging();
+    Platform.camera = new WebCameraService(() => Platform.files);
+    Platform.pickedFiles = new PickedFiles(() => Platform.files);
+    Platform.documentPicker = new WebDocumentPicker(Platform.pickedFiles);
+    Platform.imagePicker = new WebImagePicker(Platform.pickedFiles);
+    Platform.connectivity = new LocalConnectivity();
+    Platform.lifecycle = new LocalAppLifecycle();
   }
 }

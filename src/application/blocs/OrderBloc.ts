@@ -228,6 +228,10 @@ export class OrderBloc extends BaseBloc {
     } finally {
       this.loadingStream.next(false);
     }
+    // Not waited for: the list no longer refers to the picked copies.
+    Platform.documentPicker
+      .clearTemporaryFiles()
+      .catch((e: unknown) => console.log(`deleteCMRDocuments error:${describe(e)}`));
   }
 
   /** The document's new status; nothing is sent for a file over the limit or while no order detail is held. */

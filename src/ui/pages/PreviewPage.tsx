@@ -1,0 +1,178 @@
+import { lazy, useCallback, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircleOutline } from 'ionicons/icons';
+import fileCheckSvg from '@fortawesome/fontawesome-free/svgs/solid/file-circle-check.svg?raw';
+import type { Swiper as SwiperClass } from 'swiper';
+import { useRegistry } from '../../application/RegistryContext';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
+import { useBackGuard } from '../../application/router_utils/navigatorHooks';
+import { UiUtils } from '../../application/ui_utils/UiUtils';
+import type { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel';
+import { UploadStatus } from '../../domain/models/cmr/UploadStatus';
+import { useL } from '../../l10n/useL';
+import { BackArrowButton } from '../widgets/BackArrowButton';
+import { FileImage } from '../widgets/FileImage';
+import { PdfView } from '../widgets/PdfView';
+import { PreviewDialog, type PreviewDialogKind } from '../widgets/PreviewDialog';
+import { useStreamValue } from '../widgets/useStreamValue';
+import './PreviewPage.css';
+
+const CmrPager = lazy(() => import('../widgets/CmrPager'));
+
+const CONFIRMED_GREEN = '#4CAF50';
+const FILE_CHECK_ICON = `data:image/svg+xml;utf8,${encodeURIComponent(fileCheckSvg)}`;
+const PAGE_ANIMATION_MS = 400;
+
+export interface PreviewPageProps {
+  /** The position in the document list of the page shown first. */
+  initialIndex: number;
+  /** Run by the finished button once every document is confirmed. */
+  onFinished?: () => void;
+}
+
+// Pages keep their views by document, so a removed document takes its view with it.
+const keys = new WeakMap<CMRDocumentModel, string>();
+let keySeq = 0;
+function keyOf(document: CMRDocumentModel): string {
+  let key = keys.get(document);
+  if (key === undefined) keys.set(document, (key = `cmr-${++keySeq}`));
+  return key;
+}
+
+const busy = (d: CMRDocumentModel) =>
+  d.uploadStatus === UploadStatus.UPLOADING || d.uploadStatus === UploadStatus.UPLOADED;
+
+/**
+ * Every consignment note of the order, one per page: each is confirmed as readable or excluded here, and the
+ * courier can leave only once none is left unconfirmed.
+ */
+export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
+  const L = useL();
+  const orderBloc = useRegistry().orderBloc;
+  const list = useStreamValue(orderBloc.cmrListStream, orderBloc.cmrList);
+  const swiperRef = useRef<SwiperClass | null>(null);
+  const [dialog, setDialog] = useState<PreviewDialogKind>();
+
+  /** The page shown, or the later one while the pager stands between two. */
+  const currentPage = useCallback((): number => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed || swiper.width <= 0) return initialIndex;
+    const position = -swiper.getTranslate() / swiper.width;
+    const page = Math.ceil(position - 1e-6);
+    return Math.max(0, Math.min(page, orderBloc.cmrList.length - 1));
+  }, [initialIndex, orderBloc]);
+
+  const onWillPop = (latest: readonly CMRDocumentModel[], isFinished = false): boolean => {
+    if (latest.some((d) => !d.confirmed)) setDialog('warning');
+    else if (isFinished) onFinished?.();
+    else void AppNavigator.instance.pop();
+    return false;
+  };
+
+  useBackGuard(true, () => onWillPop(orderBloc.cmrList));
+
+  const confirm = async () => {
+    const page = currentPage();
+    await orderBloc.confirmCMRDocumentAt(page);
+    const next = orderBloc.cmrList.findIndex((d, i) => i >= page && !d.confirmed);
+    if (next >= 0) swiperRef.current?.slideTo(next, PAGE_ANIMATION_MS);
+    void UiUtils.displaySnackBar(L.cmrDocumentConfirmed, {
+      backgroundColor: CONFIRMED_GREEN,
+      duration: 1,
+      icon: FILE_CHECK_ICON,
+      iconColor: '#fff',
+    });
+  };
+
+  /** True when no document is left. */
+  const exclude = async () => (await orderBloc.removeCMRDocumentAt(currentPage())) === 0;
+
+  const onDialogClosed = (value: unknown) => {
+    setDialog(undefined);
+    // Nothing left to look at: leave at once, without the leaving rule or the finish action.
+    if (value === true) void AppNavigator.instance.pop();
+  };
+
+  const renderPage = (document: CMRDocumentModel) => {
+    const status =
+      document.uploadStatus === UploadStatus.UPLOADED
+        ? ` (${L.uploaded})`
+        : document.uploadStatus === UploadStatus.UPLOADING
+          ? ` (${L.uploading})`
+          : '';
+    return (
+      <div className="preview-page__slide" data-testid="preview-slide">
+        <div className="preview-page__document">
+          {document.isPDF ? (
+            <PdfView filePath={document.filePath} failedText={L.fileFormatNotSupportedText} />
+          ) : document.isImage ? (
+            <FileImage className="preview-page__image" filePath={document.filePath} />
+          ) : (
+            <div className="preview-page__unsupported">{L.fileFormatNotSupportedText}</div>
+          )}
+          <div className="preview-page__caption" data-testid="preview-caption">
+            {document.fileName}
+            {status}
+          </div>
+        </div>
+        <div className="preview-page__buttons">
+          {busy(document) ? null : (
+            <button
+              type="button"
+              className="preview-page__round"
+              aria-label="exclude"
+              data-testid="preview-delete"
+              onClick={() => setDialog('delete')}
+            >
+              <IonIcon icon={closeCircleOutline} style={{ fontSize: 64, color: '#F44336' }} />
+            </button>
+          )}
+          <button
+            type="button"
+            className="preview-page__round"
+            aria-label="confirm"
+            data-testid="preview-confirm"
+            disabled={busy(document) || document.confirmed}
+            onClick={() => setDialog('confirm')}
+          >
+            <IonIcon
+              icon={checkmarkCircle}
+              style={{ fontSize: 64, color: document.confirmed ? CONFIRMED_GREEN : '#fff' }}
+            />
+          </button>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <>
+      <IonHeader className="preview-page__header ion-no-border">
+        <div className="preview-page__bar">
+          <BackArrowButton onClick={() => onWillPop(orderBloc.cmrList)} />
+          <h1 className="preview-page__title">{L.cmrDocument}</h1>
+          <button
+            type="button"
+            className="preview-page__finished"
+            data-testid="preview-finished"
+            onClick={() => onWillPop(orderBloc.cmrList, true)}
+          >
+            {L.finished.toUpperCase()}
+          </button>
+        </div>
+      </IonHeader>
+      <IonContent className="preview-page" fullscreen scrollY={false} data-testid="preview-page">
+        <CmrPager
+          items={list}
+          keyOf={keyOf}
+          initialIndex={initialIndex}
+          onSwiper={(swiper) => (swiperRef.current = swiper)}
+          renderItem={renderPage}
+        />
+      </IonContent>
+      {dialog ? (
+        <PreviewDialog kind={dialog} onConfirm={confirm} onExclude={exclude} onClosed={onDialogClosed} />
+      ) : null}
+    </>
+  );
+}
