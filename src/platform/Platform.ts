@@ -25,6 +25,8 @@ import { LocalTrackingSdk } from './tracking/LocalTrackingSdk';
 import type { TrackingSdk } from './tracking/TrackingSdk';
 import { LocalPushMessaging } from './messaging/LocalPushMessaging';
 import type { PushMessaging } from './messaging/PushMessaging';
+import { LocalPermissionService } from './permissions/LocalPermissionService';
+import type { PermissionService } from './permissions/PermissionService';
 import type { AppLifecycle } from './app/AppLifecycle';
 import { LocalAppLifecycle } from './app/LocalAppLifecycle';
 import type { CameraService } from './camera/CameraService';
@@ -58,6 +60,7 @@ export class Platform {
   static appInfo: AppInfoSource = new LocalAppInfoSource();
   static tracking: TrackingSdk = new LocalTrackingSdk();
   static messaging: PushMessaging = new LocalPushMessaging();
+  static permissions: PermissionService = new LocalPermissionService();
   static camera: CameraService = new WebCameraService(() => Platform.files);
   /** The copies that both pickers make, removed together by `documentPicker.clearTemporaryFiles()`. */
   static pickedFiles = new PickedFiles(() => Platform.files);
@@ -83,6 +86,7 @@ export class Platform {
     Platform.appInfo = new LocalAppInfoSource();
     Platform.tracking = new LocalTrackingSdk();
     Platform.messaging = new LocalPushMessaging();
+    Platform.permissions = new LocalPermissionService();
     Platform.camera = new WebCameraService(() => Platform.files);
     Platform.pickedFiles = new PickedFiles(() => Platform.files);
     Platform.documentPicker = new WebDocumentPicker(Platform.pickedFiles);
