@@ -22,6 +22,8 @@ export default mergeConfig(
         'yaml',
         'swiper/react',
         'swiper/modules',
+        'swiper',
+        'pdfjs-dist',
         'date-fns',
         'date-fns/locale/en-US',
         'date-fns/locale/nl',
@@ -61,6 +63,9 @@ export default mergeConfig(
               '--disable-background-networking',
               '--disable-component-update',
               '--disable-sync',
+              // A camera that draws a test pattern, granted without asking.
+              '--use-fake-device-for-media-stream',
+              '--use-fake-ui-for-media-stream',
             ],
           },
           contextOptions: {

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useRef, useState } from 'react';
+import { lazy, useCallback, useRef } from 'react';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircleOutline } from 'ionicons/icons';
 import fileCheckSvg from '@fortawesome/fontawesome-free/svgs/solid/file-circle-check.svg?raw';
@@ -6,6 +6,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { useRegistry } from '../../application/RegistryContext';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { useBackGuard } from '../../application/router_utils/navigatorHooks';
+import { OverlayStore } from '../../application/ui_utils/OverlayStore';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import type { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel';
 import { UploadStatus } from '../../domain/models/cmr/UploadStatus';
@@ -20,7 +21,7 @@ import './PreviewPage.css';
 const CmrPager = lazy(() => import('../widgets/CmrPager'));
 
 const CONFIRMED_GREEN = '#4CAF50';
-const FILE_CHECK_ICON = `data:image/svg+xml;utf8,${encodeURIComponent(fileCheckSvg)}`;
+const FILE_CHECK_ICON = `data:image/svg+xml;utf8,${fileCheckSvg}`;
 const PAGE_ANIMATION_MS = 400;
 
 export interface PreviewPageProps {
@@ -51,25 +52,17 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
   const orderBloc = useRegistry().orderBloc;
   const list = useStreamValue(orderBloc.cmrListStream, orderBloc.cmrList);
   const swiperRef = useRef<SwiperClass | null>(null);
-  const [dialog, setDialog] = useState<PreviewDialogKind>();
 
   /** The page shown, or the later one while the pager stands between two. */
   const currentPage = useCallback((): number => {
     const swiper = swiperRef.current;
-    if (!swiper || swiper.destroyed || swiper.width <= 0) return initialIndex;
-    const position = -swiper.getTranslate() / swiper.width;
+    const last = orderBloc.cmrList.length - 1;
+    if (!swiper || swiper.destroyed) return Math.min(initialIndex, last);
+    const width = swiper.el.clientWidth;
+    const position = width > 0 ? -swiper.getTranslate() / width : swiper.activeIndex;
     const page = Math.ceil(position - 1e-6);
-    return Math.max(0, Math.min(page, orderBloc.cmrList.length - 1));
+    return Number.isFinite(page) ? Math.max(0, Math.min(page, last)) : swiper.activeIndex;
   }, [initialIndex, orderBloc]);
-
-  const onWillPop = (latest: readonly CMRDocumentModel[], isFinished = false): boolean => {
-    if (latest.some((d) => !d.confirmed)) setDialog('warning');
-    else if (isFinished) onFinished?.();
-    else void AppNavigator.instance.pop();
-    return false;
-  };
-
-  useBackGuard(true, () => onWillPop(orderBloc.cmrList));
 
   const confirm = async () => {
     const page = currentPage();
@@ -87,11 +80,29 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
   /** True when no document is left. */
   const exclude = async () => (await orderBloc.removeCMRDocumentAt(currentPage())) === 0;
 
-  const onDialogClosed = (value: unknown) => {
-    setDialog(undefined);
-    // Nothing left to look at: leave at once, without the leaving rule or the finish action.
-    if (value === true) void AppNavigator.instance.pop();
+  // Shown like the app's other dialogs, so that one still closing is never cut short by the next.
+  const showDialog = (kind: PreviewDialogKind) =>
+    OverlayStore.add((remove) => (
+      <PreviewDialog
+        kind={kind}
+        onConfirm={confirm}
+        onExclude={exclude}
+        onClosed={(value) => {
+          remove();
+          // Nothing left to look at: leave at once, without the leaving rule or the finish action.
+          if (value === true) void AppNavigator.instance.pop();
+        }}
+      />
+    ));
+
+  const onWillPop = (latest: readonly CMRDocumentModel[], isFinished = false): boolean => {
+    if (latest.some((d) => !d.confirmed)) showDialog('warning');
+    else if (isFinished) onFinished?.();
+    else void AppNavigator.instance.pop();
+    return false;
   };
+
+  useBackGuard(true, () => onWillPop(orderBloc.cmrList));
 
   const renderPage = (document: CMRDocumentModel) => {
     const status =
@@ -122,7 +133,7 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
               className="preview-page__round"
               aria-label="exclude"
               data-testid="preview-delete"
-              onClick={() => setDialog('delete')}
+              onClick={() => showDialog('delete')}
             >
               <IonIcon icon={closeCircleOutline} style={{ fontSize: 64, color: '#F44336' }} />
             </button>
@@ -133,7 +144,7 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
             aria-label="confirm"
             data-testid="preview-confirm"
             disabled={busy(document) || document.confirmed}
-            onClick={() => setDialog('confirm')}
+            onClick={() => showDialog('confirm')}
           >
             <IonIcon
               icon={checkmarkCircle}
@@ -170,9 +181,6 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
           renderItem={renderPage}
         />
       </IonContent>
-      {dialog ? (
-        <PreviewDialog kind={dialog} onConfirm={confirm} onExclude={exclude} onClosed={onDialogClosed} />
-      ) : null}
     </>
   );
 }
