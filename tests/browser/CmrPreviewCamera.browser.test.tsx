@@ -110,10 +110,10 @@ describe('the preview', () => {
     expect(bloc().cmrList.map((d) => d.confirmed)).toEqual([false, true]);
 
     const warning = 'Please ensure that all the CMR documents can be read properly before leaving.';
-    const leaveBy = [
+    const leaveBy: Array<() => Promise<void>> = [
       () => page.getByTestId('preview-finished').click(),
-      () => back(),
-      () => (topPage().querySelector('.back-arrow-button') as HTMLButtonElement).click(),
+      () => Promise.resolve(back()),
+      () => Promise.resolve((topPage().querySelector('.back-arrow-button') as HTMLButtonElement).click()),
     ];
     for (const leave of leaveBy) {
       await leave();
