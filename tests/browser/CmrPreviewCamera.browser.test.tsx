@@ -111,8 +111,13 @@ describe('the preview', () => {
 
     const warning = 'Please ensure that all the CMR documents can be read properly before leaving.';
     const leaveBy: Array<() => Promise<void>> = [
-      () => page.getByTestId('preview-finished').click(),
-      () => Promise.resolve(back()),
+      async () => {
+        await page.getByTestId('preview-finished').click();
+      },
+      () => {
+        back();
+        return Promise.resolve();
+      },
       () => Promise.resolve((topPage().querySelector('.back-arrow-button') as HTMLButtonElement).click()),
     ];
     for (const leave of leaveBy) {

@@ -1,0 +1,235 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonHeader } from '@ionic/react';
+import { useRegistry } from '../../application/RegistryContext';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
+import { useBackGuard } from '../../application/router_utils/navigatorHooks';
+import { UiUtils } from '../../application/ui_utils/UiUtils';
+import { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel';
+import { ErrorModel } from '../../domain/models/common/ErrorModel';
+import { ResultType } from '../../domain/models/common/ResultType';
+import type { Order } from '../../domain/models/order/Order';
+import { useL } from '../../l10n/useL';
+import type { ConnectivitySubscription } from '../../platform/network/Connectivity';
+import { Permission } from '../../platform/permissions/Permission';
+import type { PickedFile } from '../../platform/pickers/DocumentPicker';
+import { PickerPlatformError } from '../../platform/pickers/PickerPlatformError';
+import { Platform } from '../../platform/Platform';
+import { BackArrowButton } from '../widgets/BackArrowButton';
+import { CmrPickButtons, type PickAction } from '../widgets/CmrPickButtons';
+import { CmrUploadsCard } from '../widgets/CmrUploadsCard';
+import { FaIcon } from '../widgets/FaIcon';
+import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { UploadDialog } from '../widgets/UploadDialog';
+import { useStreamValue } from '../widgets/useStreamValue';
+import { CameraPage } from './CameraPage';
+import { OrderFinalPage } from './OrderFinalPage';
+import { OrderListPopState } from './OrderListPopState';
+import { PreviewPage } from './PreviewPage';
+import './UploadCMRPage.css';
+
+/** What the upload dialog closes with: an action for the screen to run once it has gone. */
+type DialogAction = () => void;
+
+export interface UploadCMRPageProps {
+  order: Order;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/**
+ * The order's consignment notes: picked as PDF files, from the gallery or with the camera, confirmed in the
+ * preview, uploaded with a dialog that follows the upload, and submitted; or the courier goes on without.
+ */
+export function UploadCMRPage({ order }: UploadCMRPageProps) {
+  const L = useL();
+  const registry = useRegistry();
+  const orderBloc = registry.orderBloc;
+  const permissionBloc = registry.permissionBloc;
+  const [popState] = useState(() => new OrderListPopState());
+  const orderId = order.orderId ?? '';
+  const latestL = useRef(L);
+  const mounted = useRef(false);
+  const subscription = useRef<ConnectivitySubscription | undefined>(undefined);
+  const dialogResolve = useRef<((action: DialogAction | undefined) => void) | undefined>(undefined);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const list = useStreamValue(orderBloc.cmrListStream, orderBloc.cmrList);
+  const detail = useStreamValue(orderBloc.orderDetailStream, orderBloc.orderDetailStream.getValue());
+  const loading = useStreamValue(orderBloc.loadingStream, false);
+  const confirmed = list.filter((d) => d.confirmed);
+
+  useEffect(() => {
+    latestL.current = L;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const registerConnectivityListener = () => {
+      subscription.current = Platform.connectivity.onConnectivityChanged((result) => {
+        if (result !== 'wifi' && result !== 'mobile') return;
+        void (async () => {
+          await orderBloc.cancelUpload();
+          orderBloc.uploadCMRDocuments(latestL.current);
+        })();
+      });
+    };
+    void (async () => {
+      await orderBloc.getOrderDetails(orderId);
+      await orderBloc.deleteCMRDocuments(orderId, true);
+      if (mounted.current) registerConnectivityListener();
+    })();
+    return () => {
+      mounted.current = false;
+      const kept = subscription.current;
+      subscription.current = undefined;
+      kept?.cancel().catch((e: unknown) => console.log(`error=${describe(e)}`));
+    };
+  }, [orderBloc, orderId]);
+
+  // The back action and the back arrow lead to the order list; while the dialog is open, back does nothing.
+  const leave = () => {
+    if (!dialogOpen) void popState.popBackToOrderList();
+  };
+  useBackGuard(true, leave);
+
+  const check = async (permissions: Permission[]): Promise<boolean> => {
+    try {
+      return await permissionBloc.check(permissions);
+    } catch (e) {
+      console.log(`permission check failed:${describe(e)}`);
+      return false;
+    }
+  };
+
+  const openPreview = (initialIndex: number) =>
+    void AppNavigator.instance.push(
+      <PreviewPage initialIndex={initialIndex} onFinished={() => void AppNavigator.instance.pop()} />,
+    );
+
+  const runPick = async (
+    setBusy: (busy: boolean) => void,
+    permissions: Permission[] | undefined,
+    open: () => Promise<PickedFile[]>,
+  ) => {
+    if (permissions && !(await check(permissions))) return;
+    setBusy(true);
+    try {
+      const files = await open();
+      if (files.length > 0 && mounted.current) {
+        orderBloc.addCMRDocuments(files.map((f) => new CMRDocumentModel(f.path)));
+        openPreview(0);
+      }
+    } catch (e) {
+      if (e instanceof PickerPlatformError) {
+        console.log(`pickFiles error:Unsupported operation${String(e)}`);
+      } else {
+        console.log(`pickFiles error:${describe(e)}`);
+        void UiUtils.displaySnackBar(latestL.current.somethingWentWrong, { duration: 2 });
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const pickPdf: PickAction = (setBusy) =>
+    runPick(setBusy, [Permission.photos, Permission.storage], () =>
+      Platform.documentPicker.pickFiles({ allowMultiple: true, allowedExtensions: ['pdf', 'PDF'] }),
+    );
+  // iOS asks for the photo library itself when its picker opens.
+  const pickGallery: PickAction = (setBusy) =>
+    runPick(setBusy, Platform.device.platform === 'android' ? [Permission.photos, Permission.storage] : undefined, () =>
+      Platform.imagePicker.pickMultiImage({ imageQuality: 50 }),
+    );
+  const openCamera = async () => {
+    if (await check([Permission.camera])) void AppNavigator.instance.push(<CameraPage />);
+  };
+
+  const showUploadDialog = (): Promise<DialogAction | undefined> =>
+    new Promise((resolve) => {
+      dialogResolve.current = resolve;
+      setDialogOpen(true);
+    });
+
+  const closeDialog = (action?: DialogAction) => {
+    setDialogOpen(false);
+    const resolve = dialogResolve.current;
+    dialogResolve.current = undefined;
+    resolve?.(action);
+  };
+
+  const submit = async () => {
+    const answer = await orderBloc.submitCMR(orderId);
+    if (!mounted.current) return;
+    if (answer === true) void AppNavigator.instance.push(<OrderFinalPage order={order} />);
+    else if (ErrorModel.isError(answer))
+      void UiUtils.displaySnackBar(answer.errorMessage(latestL.current), { duration: 2 });
+    else void UiUtils.displaySnackBar(latestL.current.somethingWentWrong, { duration: 2 });
+  };
+
+  const uploadAndProceed = () => {
+    void showUploadDialog().then((action) => action?.());
+    orderBloc
+      .uploadCMRDocuments(L)
+      .value.then(() => console.log('whenComplete'))
+      .catch((e: unknown) => console.log(`uploadCMRDocuments error:${describe(e)}`));
+  };
+
+  const continueWithoutUpload = () => {
+    void orderBloc.deleteCMRDocuments(orderId, true);
+    void AppNavigator.instance.push(<OrderFinalPage order={order} />);
+  };
+
+  const busy = detail.type === ResultType.LOADING || loading;
+
+  return (
+    <>
+      <IonHeader className="upload-cmr__header ion-no-border">
+        <div className="upload-cmr__bar">
+          <BackArrowButton onClick={leave} />
+          <h1 className="upload-cmr__title">{order.referenceNumber ?? ''}</h1>
+        </div>
+      </IonHeader>
+      <IonContent className="upload-cmr" scrollY={false} data-testid="upload-cmr-page">
+        <div className="upload-cmr__body">
+          <div className="upload-cmr__glyph">
+            <FaIcon codePoint={0xf0ee} solid size={66} color="#919191" />
+          </div>
+          <h2 className="upload-cmr__heading">{L.uploadYourCMR}</h2>
+          <p className="upload-cmr__description">{L.uploadYourCMRDescription}</p>
+          <CmrUploadsCard documents={confirmed} onOpen={openPreview} />
+          <CmrPickButtons onPdf={pickPdf} onGallery={pickGallery} onCamera={openCamera} />
+          <IonButton
+            expand="full"
+            className="upload-cmr__upload"
+            data-testid="upload-cmr-proceed"
+            disabled={confirmed.length === 0}
+            onClick={uploadAndProceed}
+          >
+            {L.uploadCMRAndProceed.toUpperCase()}
+          </IonButton>
+          <IonButton
+            expand="full"
+            fill="clear"
+            className="upload-cmr__continue"
+            data-testid="upload-cmr-continue"
+            onClick={continueWithoutUpload}
+          >
+            {L.continueWithoutCMRUpload}
+          </IonButton>
+          {busy ? <ProgressOverlay /> : null}
+        </div>
+      </IonContent>
+      {dialogOpen ? (
+        <UploadDialog
+          documents={confirmed}
+          onRow={openPreview}
+          onRetry={() => orderBloc.uploadCMRDocuments(L)}
+          onCancel={() => closeDialog(() => void orderBloc.deleteCMRDocuments(orderId, true))}
+          onSubmit={() => closeDialog(() => void submit())}
+        />
+      ) : null}
+    </>
+  );
+}

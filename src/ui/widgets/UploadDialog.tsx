@@ -1,0 +1,103 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import type { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel';
+import { UploadStatus } from '../../domain/models/cmr/UploadStatus';
+import { useL } from '../../l10n/useL';
+import { FaIcon } from './FaIcon';
+import './overlays.css';
+
+const GREEN = '#8DAB51';
+const GREY = '#757575';
+const RED = '#F00D02';
+
+interface Props {
+  /** The confirmed documents, in list order. */
+  documents: readonly CMRDocumentModel[];
+  onRow: (index: number) => void;
+  onRetry: () => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+}
+
+function StatusMark({ status }: { status: UploadStatus }) {
+  switch (status) {
+    case UploadStatus.UPLOADING:
+      return <IonSpinner name="circular" className="upload-dialog__ring" data-status="uploading" />;
+    case UploadStatus.UPLOADED:
+      return (
+        <span data-status="uploaded">
+          <FaIcon codePoint={0xf058} solid size={18} color={GREEN} />
+        </span>
+      );
+    case UploadStatus.UPLOAD_FAILED:
+      return (
+        <span data-status="failed">
+          <FaIcon codePoint={0xf057} solid size={18} color={RED} />
+        </span>
+      );
+    default:
+      return (
+        <span data-status="waiting">
+          <FaIcon codePoint={0xf068} solid size={18} color={GREY} />
+        </span>
+      );
+  }
+}
+
+/**
+ * The upload's progress, one row per confirmed document, drawn over the upload screen (so that a preview opened
+ * from a row covers it). Neither the back action nor a tap beside it closes it; only its actions do.
+ */
+export function UploadDialog({ documents, onRow, onRetry, onCancel, onSubmit }: Props) {
+  const L = useL();
+  const has = (status: UploadStatus) => documents.some((d) => d.uploadStatus === status);
+  const uploading = has(UploadStatus.UPLOADING);
+  const failed = has(UploadStatus.UPLOAD_FAILED);
+  const title =
+    uploading || (!failed && has(UploadStatus.NOT_UPLOADED))
+      ? `${L.uploading}...`
+      : failed
+        ? L.uploadingFailed
+        : L.uploadingSuccess;
+  const allUploaded = documents.every((d) => d.uploadStatus === UploadStatus.UPLOADED);
+  return (
+    <div className="upload-dialog" data-testid="upload-dialog">
+      <div className="upload-dialog__backdrop" />
+      <div className="upload-dialog__box app-dialog__body" role="dialog" aria-modal="true" aria-label={title}>
+        <h2 className="app-dialog__title" data-testid="upload-dialog-title">
+          {title}
+        </h2>
+        <div className="upload-dialog__rows">
+          {documents.map((d, i) => (
+            <button
+              key={i}
+              type="button"
+              className="upload-dialog__row"
+              data-testid="upload-dialog-row"
+              onClick={() => onRow(i)}
+            >
+              <FaIcon codePoint={0xf573} solid size={18} color={GREY} />
+              <span className="upload-dialog__name">{d.fileName}</span>
+              <StatusMark status={d.uploadStatus} />
+            </button>
+          ))}
+        </div>
+        <div className="app-dialog__actions">
+          {failed && !uploading ? (
+            <>
+              <IonButton fill="clear" style={{ color: GREY }} onClick={onCancel}>
+                {L.cancel.toUpperCase()}
+              </IonButton>
+              <IonButton fill="clear" style={{ color: GREEN }} onClick={onRetry}>
+                {L.retry.toUpperCase()}
+              </IonButton>
+            </>
+          ) : allUploaded ? (
+            <IonButton fill="clear" style={{ color: GREEN }} onClick={onSubmit}>
+              {L.submit.toUpperCase()}
+            </IonButton>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
