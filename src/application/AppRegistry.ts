@@ -6,11 +6,12 @@ import { OrderBlocActive } from './blocs/OrderBlocActive';
 import { OrderBlocAll } from './blocs/OrderBlocAll';
 import { OrderBlocCompleted } from './blocs/OrderBlocCompleted';
 import { OrderBlocSearch } from './blocs/OrderBlocSearch';
+import { PermissionBloc } from './blocs/PermissionBloc';
 
 /**
  * The app-wide objects every screen can look up, each made on its first look-up, in this order: the locale
- * configuration, the application state, the order state, the order lists (all, active, search, completed) and
- * the fleet state.
+ * configuration, the permission state, the application state, the order state, the order lists (all, active,
+ * search, completed) and the fleet state.
  */
 export class AppRegistry {
   private _localeConfig?: LocaleConfig;
@@ -21,6 +22,10 @@ export class AppRegistry {
 
   get localeConfig(): LocaleConfig {
     return (this._localeConfig ??= new LocaleConfig());
+  }
+
+  get permissionBloc(): PermissionBloc {
+    return PermissionBloc.instance();
   }
 
   get applicationBloc(): ApplicationBloc {

@@ -25,6 +25,8 @@ import { LocalTrackingSdk } from './tracking/LocalTrackingSdk';
 import type { TrackingSdk } from './tracking/TrackingSdk';
 import { LocalPushMessaging } from './messaging/LocalPushMessaging';
 import type { PushMessaging } from './messaging/PushMessaging';
+import { LocalPermissionService } from './permissions/LocalPermissionService';
+import type { PermissionService } from './permissions/PermissionService';
 
 /**
  * The device and cloud facilities the app runs on. They start as local, in-memory implementations (what tests
@@ -47,6 +49,7 @@ export class Platform {
   static appInfo: AppInfoSource = new LocalAppInfoSource();
   static tracking: TrackingSdk = new LocalTrackingSdk();
   static messaging: PushMessaging = new LocalPushMessaging();
+  static permissions: PermissionService = new LocalPermissionService();
 
   /** Back to fresh local implementations (tests). */
   static resetToLocal(): void {
@@ -65,5 +68,6 @@ export class Platform {
     Platform.appInfo = new LocalAppInfoSource();
     Platform.tracking = new LocalTrackingSdk();
     Platform.messaging = new LocalPushMessaging();
+    Platform.permissions = new LocalPermissionService();
   }
 }

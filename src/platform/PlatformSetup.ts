@@ -5,6 +5,7 @@ import { FetchAssetStore } from './assets/FetchAssetStore';
 import { CapacitorDeviceInfoSource } from './device/CapacitorDeviceInfoSource';
 import { FirebaseApp } from './firebase/FirebaseApp';
 import { Platform } from './Platform';
+import { WebPermissionService } from './permissions/WebPermissionService';
 import { KeyValueStore } from './preferences/KeyValueStore';
 import { CapacitorPreferencesBackend } from './preferences/CapacitorPreferencesBackend';
 import { ProtectedStore } from './secure/ProtectedStore';
@@ -43,11 +44,26 @@ export class PlatformSetup {
         console.log('app information could not be opened:', e instanceof Error ? e.message : String(e));
       }
     }
+    await PlatformSetup.initPermissions(native);
     await PlatformSetup.initServices(native);
     await PlatformSetup.initTrackingAndMessaging(native);
     Platform.assets = new FetchAssetStore();
     Platform.device = new CapacitorDeviceInfoSource();
     await PlatformSetup.initTelemetry(native);
+  }
+
+  /** The phone's permissions through the plugins; a browser's through its own APIs. */
+  private static async initPermissions(native: boolean): Promise<void> {
+    try {
+      if (native) {
+        const { CapacitorPermissionService } = await import('./permissions/CapacitorPermissionService');
+        Platform.permissions = new CapacitorPermissionService();
+      } else {
+        Platform.permissions = new WebPermissionService();
+      }
+    } catch (e) {
+      console.log('permissions could not be set up, keeping local ones:', e instanceof Error ? e.message : String(e));
+    }
   }
 
   /** Crash reports, remote configuration and links: the plugins on phones, Firebase on configured web builds. */

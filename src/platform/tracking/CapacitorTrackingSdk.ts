@@ -16,10 +16,6 @@ const STATE_OF_ERROR: Readonly<Record<string, TrackingState>> = {
   [HyperTrackError.blockedFromRunning]: 'auth_error',
 };
 
-const LOCATION_SERVICES_OFF: readonly string[] = [
-  HyperTrackError.locationServicesDisabled,
-  HyperTrackError.locationServicesUnavailable,
-];
 
 /** The plugin types its subscriptions as `Subscription`, but hands out the listener promise of Capacitor. */
 function removeSubscription(subscription: Subscription): void {
@@ -48,10 +44,6 @@ export class CapacitorTrackingSdk implements TrackingSdk {
     return new CapacitorTrackingHandle();
   }
 
-  async isLocationServicesEnabled(): Promise<boolean> {
-    const errors: readonly string[] = await HyperTrack.getErrors();
-    return !errors.some((e) => LOCATION_SERVICES_OFF.includes(e));
-  }
 }
 
 class CapacitorTrackingHandle implements TrackingHandle {

@@ -9,6 +9,7 @@ export interface DialogButton {
 }
 
 interface Props {
+  /** An empty title shows no heading. */
   title: string;
   titleColor?: string;
   children?: ReactNode;
@@ -38,10 +39,12 @@ export function AppDialog(props: Props) {
       onDidDismiss={(e) => onClosed(e.detail.role === 'closed' ? e.detail.data : undefined)}
       data-testid={testId}
     >
-      <div className="app-dialog__body" role="alertdialog" aria-label={title}>
-        <h2 className="app-dialog__title" style={titleColor ? { color: titleColor } : undefined}>
-          {title}
-        </h2>
+      <div className="app-dialog__body" role="alertdialog" aria-label={title || undefined}>
+        {title !== '' && (
+          <h2 className="app-dialog__title" style={titleColor ? { color: titleColor } : undefined}>
+            {title}
+          </h2>
+        )}
         {children}
         <div className="app-dialog__actions">
           {buttons.map((b) => (

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Permission } from '../../src/platform/permissions/Permission';
+import { WebPermissionService } from '../../src/platform/permissions/WebPermissionService';
+import { quietly } from './support/consoleCapture';
+
+const plugins = vi.hoisted(() => ({
+  platform: 'android',
+  sdk: undefined as number | undefined,
+  geolocation: { check: vi.fn(), request: vi.fn() },
+  camera: { check: vi.fn(), request: vi.fn() },
+  files: { check: vi.fn(), request: vi.fn() },
+  openUrl: vi.fn(),
+}));
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugins.platform } }));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: { checkPermissions: plugins.geolocation.check, requestPermissions: plugins.geolocation.request },
+}));
+vi.mock('@capacitor/camera', () => ({
+  Camera: { checkPermissions: plugins.camera.check, requestPermissions: plugins.camera.request },
+}));
+vi.mock('@capawesome/capacitor-file-picker', () => ({
+  FilePicker: { checkPermissions: plugins.files.check, requestPermissions: plugins.files.request },
+}));
+vi.mock('@capacitor/device', () => ({
+  Device: { getInfo: () => Promise.resolve({ androidSDKVersion: plugins.sdk }) },
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }));
+
+const { CapacitorPermissionService } = await import('../../src/platform/permissions/CapacitorPermissionService');
+
+const servicesOff = Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' });
+
+describe('on a phone, through the plugins', () => {
+  beforeEach(() => {
+    vi.resetAllMocks();
+    plugins.platform = 'android';
+    plugins.sdk = 34;
+  });
+
+  it.each([
+    { state: 'granted', status: 'granted' },
+    { state: 'prompt', status: 'denied' },
+    { state: 'prompt-with-rationale', status: 'denied' },
+    { state: 'denied', status: 'permanentlyDenied' },
+    { state: 'limited', status: 'limited' },
+  ])('the plugin state "$state" is $status', async ({ state, status }) => {
+    plugins.camera.check.mockResolvedValue({ camera: state, photos: state });
+    plugins.geolocation.check.mockResolvedValue({ location: state, coarseLocation: state });
+    const service = new CapacitorPermissionService();
+    expect(await service.status(Permission.camera)).toBe(status);
+    expect(await service.status(Permission.photos)).toBe(status);
+    expect(await service.status(Permission.location)).toBe(status);
+  });
+
+  it('asks each plugin for its own permission and reads the answer', async () => {
+    plugins.geolocation.request.mockResolvedValue({ location: 'granted', coarseLocation: 'granted' });
+    plugins.camera.request.mockResolvedValue({ camera: 'denied', photos: 'prompt' });
+    const service = new CapacitorPermissionService();
+    expect(await service.request(Permission.location)).toBe('granted');
+    expect(plugins.geolocation.request).toHaveBeenCalledWith({ permissions: ['location'] });
+    expect(await service.request(Permission.camera)).toBe('permanentlyDenied');
+    expect(plugins.camera.request).toHaveBeenCalledWith({ permissions: ['camera'] });
+  });
+
+  it('switched-off location services: the permission is restricted and the services disabled', async () => {
+    plugins.geolocation.check.mockRejectedValue(servicesOff);
+    plugins.geolocation.request.mockRejectedValue(servicesOff);
+    const service = new CapacitorPermissionService();
+    expect(await service.status(Permission.location)).toBe('restricted');
+    expect(await service.request(Permission.location)).toBe('restricted');
+    expect(await service.locationServiceState()).toBe('disabled');
+    plugins.geolocation.check.mockResolvedValue({ location: 'denied', coarseLocation: 'denied' });
+    expect(await service.locationServiceState()).toBe('enabled');
+    plugins.geolocation.check.mockRejectedValue(new Error('bridge gone'));
+    expect(await service.locationServiceState()).toBe('unknown');
+  });
+
+  it('another plugin failure is not granted but still askable, and is printed', async () => {
+    plugins.camera.check.mockRejectedValue(new Error('not implemented'));
+    const { result, lines } = await quietly(() => new CapacitorPermissionService().status(Permission.camera));
+    expect(result).toBe('denied');
+    expect(lines).toEqual(['permission could not be read: camera not implemented']);
+  });
+
+  it.each([
+    { platform: 'android', sdk: 30, status: 'permanentlyDenied', asksPlugin: true },
+    { platform: 'android', sdk: 33, status: 'granted', asksPlugin: false },
+    { platform: 'ios', sdk: undefined, status: 'granted', asksPlugin: false },
+  ])('storage on $platform $sdk: $status', async ({ platform, sdk, status, asksPlugin }) => {
+    plugins.platform = platform;
+    plugins.sdk = sdk;
+    plugins.files.check.mockResolvedValue({ readExternalStorage: 'denied', accessMediaLocation: 'denied' });
+    expect(await new CapacitorPermissionService().status(Permission.storage)).toBe(status);
+    expect(plugins.files.check).toHaveBeenCalledTimes(asksPlugin ? 1 : 0);
+  });
+
+  it('activity and motion are not supported and never reported as granted', async () => {
+    const service = new CapacitorPermissionService();
+    for (const p of [Permission.activityRecognition, Permission.sensors]) {
+      expect(service.isSupported(p)).toBe(false);
+      expect(await service.status(p)).toBe('restricted');
+    }
+    expect(service.isSupported(Permission.location)).toBe(true);
+  });
+
+  it.each([
+    { platform: 'ios', url: 'app-settings:' },
+    { platform: 'android', url: 'android.settings.APPLICATION_SETTINGS' },
+  ])('the settings on $platform open through $url', async ({ platform, url }) => {
+    plugins.platform = platform;
+    plugins.openUrl.mockResolvedValue({ completed: true });
+    await new CapacitorPermissionService().openAppSettings();
+    expect(plugins.openUrl).toHaveBeenCalledWith({ url });
+  });
+});
+
+describe('in a browser', () => {
+  type Query = (d: { name: string }) => Promise<{ state: string }>;
+  let query: ReturnType<typeof vi.fn<Query>>;
+  let position: (ok: () => void, fail: (e: { code: number; PERMISSION_DENIED: number }) => void) => void;
+  let getUserMedia: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    query = vi.fn<Query>();
+    position = (ok) => ok();
+    getUserMedia = vi.fn();
+    vi.stubGlobal('navigator', {
+      permissions: { query },
+      geolocation: { getCurrentPosition: (ok: () => void, fail: never) => position(ok, fail) },
+      mediaDevices: { getUserMedia },
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { state: 'granted', status: 'granted' },
+    { state: 'prompt', status: 'denied' },
+    { state: 'denied', status: 'permanentlyDenied' },
+  ])('the browser state "$state" is $status for location and camera', async ({ state, status }) => {
+    query.mockResolvedValue({ state });
+    const service = new WebPermissionService();
+    expect(await service.status(Permission.location)).toBe(status);
+    expect(await service.status(Permission.camera)).toBe(status);
+    expect(query.mock.calls.map(([d]) => d.name)).toEqual(['geolocation', 'camera']);
+  });
+
+  it('a browser that cannot tell: askable; asking gives what the request showed', async () => {
+    query.mockRejectedValue(new TypeError('unsupported name'));
+    const service = new WebPermissionService();
+    expect(await service.status(Permission.camera)).toBe('denied');
+    getUserMedia.mockResolvedValue({ getTracks: () => [{ stop: vi.fn() }] });
+    expect(await service.request(Permission.camera)).toBe('granted');
+    getUserMedia.mockRejectedValue(Object.assign(new Error('no'), { name: 'NotAllowedError' }));
+    expect(await service.request(Permission.camera)).toBe('denied');
+    getUserMedia.mockRejectedValue(Object.assign(new Error('none'), { name: 'NotFoundError' }));
+    expect(await service.request(Permission.camera)).toBe('restricted');
+    position = (_ok, fail) => fail({ code: 3, PERMISSION_DENIED: 1 });
+    expect(await service.request(Permission.location)).toBe('granted');
+    position = (_ok, fail) => fail({ code: 1, PERMISSION_DENIED: 1 });
+    expect(await service.request(Permission.location)).toBe('denied');
+  });
+
+  it('after asking, the browser’s own state wins', async () => {
+    query.mockResolvedValue({ state: 'denied' });
+    position = (_ok, fail) => fail({ code: 1, PERMISSION_DENIED: 1 });
+    expect(await new WebPermissionService().request(Permission.location)).toBe('permanentlyDenied');
+  });
+
+  it('files need no permission; activity has none; the camera stops after asking', async () => {
+    const stop = vi.fn();
+    getUserMedia.mockResolvedValue({ getTracks: () => [{ stop }] });
+    query.mockResolvedValue({ state: 'granted' });
+    const service = new WebPermissionService();
+    expect(await service.status(Permission.photos)).toBe('granted');
+    expect(await service.status(Permission.storage)).toBe('granted');
+    expect(service.isSupported(Permission.activityRecognition)).toBe(false);
+    expect(await service.status(Permission.sensors)).toBe('restricted');
+    expect(await service.request(Permission.camera)).toBe('granted');
+    expect(stop).toHaveBeenCalledOnce();
+  });
+
+  it('without the geolocation API location is restricted and the services off', async () => {
+    vi.stubGlobal('navigator', { permissions: { query } });
+    const service = new WebPermissionService();
+    expect(await service.status(Permission.location)).toBe('restricted');
+    expect(await service.request(Permission.location)).toBe('restricted');
+    expect(await service.locationServiceState()).toBe('disabled');
+    expect(query).not.toHaveBeenCalled();
+  });
+});
