@@ -556,6 +556,17 @@ describe('the order search', () => {
     await expect.poll(() => nav.names()).toEqual(['main-root', 'Orders']);
   });
 
+  it('a stored history that is not as it should be shows trimmed, once each, the last 20', async () => {
+    const many = Array.from({ length: 22 }, (_, i) => `R${i}`);
+    await openSearch([' A ', '', '   ', 'B', 'A', ...many]);
+    expect(suggestions()).toEqual([...many].reverse().slice(0, 20));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await settled();
+    void Platform.preferences.setStringList(Constants.ORDER_SEARCH_HISTORY, [' A ', '', 'B', 'A']);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(suggestions).toEqual(['A', 'B']);
+  });
+
   it('without history: no header; a blank query loads nothing and keeps the history as it was', async () => {
     await openSearch();
     expect(page.getByText('Recent searches').query()).toBeNull();
