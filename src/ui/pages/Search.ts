@@ -121,7 +121,6 @@ export class Search implements OrderStartHost {
 
   /** Pull to refresh: the same query from its first page; the tabs and the history stay as they are. */
   refresh(): void {
-    console.log('on refresh');
     if (this._query !== undefined) void this._orderBloc.getOrderList({ searchQuery: this._query });
   }
 
