@@ -105,6 +105,31 @@ describe('the other-date picker', () => {
   });
 });
 
+describe('picker values and language', () => {
+  it("writes and reads the picker's wall-clock text, to the minute", () => {
+    const d = at(2026, 3, 29, 3, 5, 42);
+    expect(EtaSelection.toPickerValue(d)).toBe('2026-03-29T03:05');
+    expect(EtaSelection.fromPickerValue('2026-03-29T03:05:59')).toEqual(at(2026, 3, 29, 3, 5));
+    expect(EtaSelection.fromPickerValue('2027-01-01T00:00')).toEqual(at(2027, 1, 1, 0, 0));
+  });
+
+  it.each([undefined, '', '17:35', 'tomorrow'])('%j is no picker value', (text) => {
+    expect(EtaSelection.fromPickerValue(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['en_GB', 'en'],
+    ['nl', 'nl'],
+    ['pl', 'pl'],
+    ['ru', 'ru'],
+    ['hu', 'nl'],
+    ['de', 'nl'],
+  ])('the app in %s gets the %s picker', (app, picker) => {
+    expect(EtaSelection.pickerLanguage(app)).toBe(picker);
+  });
+});
+
 describe('the time window label', () => {
   const label = (start: string, end: string) => EtaSpan.label(IsoDateTime.parse(start), IsoDateTime.parse(end), 'days');
 

@@ -6,6 +6,13 @@ const GRACE = 60_000;
 /** The other-date picker reaches this many days ahead. */
 const DAYS_AHEAD = 30;
 
+const PICKER_VALUE = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The languages the pickers have texts of their own for. */
+export type PickerLanguage = 'en' | 'nl' | 'pl' | 'ru';
+const PICKER_LANGUAGES: readonly PickerLanguage[] = ['en', 'nl', 'pl', 'ru'];
+
 /** The outcome of confirming a picked moment. */
 export type EtaConfirmation = { kind: 'eta'; eta: ETA } | { kind: 'tooEarly' };
 
@@ -45,5 +52,24 @@ export class EtaSelection {
     const duration = target.getTime() - EtaSelection.withoutSeconds(now).getTime();
     if (duration < MINUTE) return { kind: 'tooEarly' };
     return { kind: 'eta', eta: ETA.fromDuration(duration) };
+  }
+
+  /** A local moment as the date-time picker takes it: wall-clock text without a zone, to the minute. */
+  static toPickerValue(d: Date): string {
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  }
+
+  /** The picker's wall-clock text as a local moment cut to the minute; undefined for any other text. */
+  static fromPickerValue(text: string | undefined): Date | undefined {
+    const m = text === undefined ? null : PICKER_VALUE.exec(text);
+    if (!m) return undefined;
+    const [y, mo, d, h, mi] = m.slice(1).map(Number);
+    return new Date(y, mo - 1, d, h, mi);
+  }
+
+  /** The pickers' own language for the app's: the same one when they have it, else Dutch. */
+  static pickerLanguage(localeName: string): PickerLanguage {
+    const code = localeName.split(/[-_]/)[0].toLowerCase();
+    return PICKER_LANGUAGES.find((l) => l === code) ?? 'nl';
   }
 }
