@@ -412,8 +412,8 @@ describe('starting an order', () => {
     for (const [i, [, screen, step]] of rows.entries()) {
       cards('active')[i].querySelector<HTMLElement>('[data-testid="order-button"]')!.click();
       await expect.poll(() => pushed(push)?.type).toBe(screen);
-      const props = pushed(push)!.props as { order: Order; step?: OrderProcess };
-      expect([props.order, props.step]).toEqual([orders[i], step]);
+      const props = pushed(push)!.props as { order: Order; orderProcess?: OrderProcess };
+      expect([props.order, props.orderProcess]).toEqual([orders[i], step]);
       expect(push.mock.calls.at(-1)?.[1]).toBeUndefined();
       await settled();
       await nav.pop();

@@ -64,7 +64,7 @@ export class OrderStart {
   static screenFor(order: Order): ReactElement | undefined {
     const status = order.statusValue;
     const step = status && STAGE_STEP.get(status);
-    if (step) return <OrderDetailsPage order={order} step={step} />;
+    if (step) return <OrderDetailsPage order={order} orderProcess={step} />;
     if (status === OrderStatus.CargoLoaded) {
       return order.expectedDelivery ? <OnMyWayPage order={order} /> : <OrderETASelectPage order={order} />;
     }
