@@ -27,6 +27,8 @@ import { LocalPushMessaging } from './messaging/LocalPushMessaging';
 import type { PushMessaging } from './messaging/PushMessaging';
 import { LocalPermissionService } from './permissions/LocalPermissionService';
 import type { PermissionService } from './permissions/PermissionService';
+import type { Clipboard } from './clipboard/Clipboard';
+import { MemoryClipboard } from './clipboard/MemoryClipboard';
 import type { AppLifecycle } from './app/AppLifecycle';
 import { LocalAppLifecycle } from './app/LocalAppLifecycle';
 import type { CameraService } from './camera/CameraService';
@@ -61,6 +63,7 @@ export class Platform {
   static tracking: TrackingSdk = new LocalTrackingSdk();
   static messaging: PushMessaging = new LocalPushMessaging();
   static permissions: PermissionService = new LocalPermissionService();
+  static clipboard: Clipboard = new MemoryClipboard();
   static camera: CameraService = new WebCameraService(() => Platform.files);
   /** The copies that both pickers make, removed together by `documentPicker.clearTemporaryFiles()`. */
   static pickedFiles = new PickedFiles(() => Platform.files);
@@ -87,6 +90,7 @@ export class Platform {
     Platform.tracking = new LocalTrackingSdk();
     Platform.messaging = new LocalPushMessaging();
     Platform.permissions = new LocalPermissionService();
+    Platform.clipboard = new MemoryClipboard();
     Platform.camera = new WebCameraService(() => Platform.files);
     Platform.pickedFiles = new PickedFiles(() => Platform.files);
     Platform.documentPicker = new WebDocumentPicker(Platform.pickedFiles);

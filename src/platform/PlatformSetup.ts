@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../global/AppConfig';
 import { HardwareBack } from './app/HardwareBack';
 import { FetchAssetStore } from './assets/FetchAssetStore';
+import { WebClipboard } from './clipboard/WebClipboard';
 import { CapacitorDeviceInfoSource } from './device/CapacitorDeviceInfoSource';
 import { FirebaseApp } from './firebase/FirebaseApp';
 import { Platform } from './Platform';
@@ -49,6 +50,8 @@ export class PlatformSetup {
     await PlatformSetup.initTrackingAndMessaging(native);
     await PlatformSetup.initDevices(native);
     Platform.assets = new FetchAssetStore();
+    // The web views of the phones have the browser's clipboard too.
+    Platform.clipboard = new WebClipboard();
     Platform.device = new CapacitorDeviceInfoSource();
     await PlatformSetup.initTelemetry(native);
   }

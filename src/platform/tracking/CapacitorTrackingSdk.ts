@@ -16,7 +16,6 @@ const STATE_OF_ERROR: Readonly<Record<string, TrackingState>> = {
   [HyperTrackError.blockedFromRunning]: 'auth_error',
 };
 
-
 /** The plugin types its subscriptions as `Subscription`, but hands out the listener promise of Capacitor. */
 function removeSubscription(subscription: Subscription): void {
   void Promise.resolve(subscription as unknown as PromiseLike<{ remove(): Promise<void> }>)
@@ -43,7 +42,6 @@ export class CapacitorTrackingSdk implements TrackingSdk {
     if (errors.includes(HyperTrackError.invalidPublishableKey)) return undefined;
     return new CapacitorTrackingHandle();
   }
-
 }
 
 class CapacitorTrackingHandle implements TrackingHandle {

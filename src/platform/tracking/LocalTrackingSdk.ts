@@ -51,7 +51,6 @@ export class LocalTrackingSdk implements TrackingSdk {
     });
   }
 
-
   /** Runs `op` unless a failure was set for it. */
   run<T>(operation: LocalTrackingOperation, op: () => T): Promise<T> {
     const failure = this.failures.get(operation);
