@@ -11,9 +11,9 @@ import { OrderListRoute } from '../../src/ui/pages/OrderListRoute';
 import { scriptedDialogs } from '../unit/support/scriptedDialogs';
 import { makePdf, mountShell, nav, settled, topPage } from './support/cmrShell';
 
-// From the order list to a submitted consignment note against the stand-in back-end, with the browser's own file
+// From the order list to a submitted consignment note against a stand-in back-end of its own, with the browser's own file
 // input, camera and permissions; only the file chooser's window is left out (a headless browser has none).
-const STAND_IN = inject('standInUrl');
+const STAND_IN = inject('cmrStandInUrl');
 const REFERENCE = 'TVX-26-04113';
 let registry: AppRegistry;
 
