@@ -127,6 +127,8 @@ export function DefaultPage() {
   const registry = useRegistry();
   const L = useL();
   const [state] = useState(() => new DefaultPageState(registry));
+  // The drawer's content exists only while the drawer is shown.
+  const [drawerShown, setDrawerShown] = useState(false);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const contentId = `default-page-content-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const appBloc = registry.applicationBloc;
@@ -164,15 +166,18 @@ export function DefaultPage() {
         type="overlay"
         swipeGesture={false}
         className="main-drawer-menu"
-        data-testid="drawer"
+        onIonWillOpen={() => setDrawerShown(true)}
+        onIonDidClose={() => setDrawerShown(false)}
       >
         <IonContent className="main-drawer-menu__content">
-          <MainDrawerWidget
-            L={L}
-            appBloc={appBloc}
-            logout={() => void state.logout()}
-            closeDrawer={async () => void (await menuRef.current?.close())}
-          />
+          {drawerShown ? (
+            <MainDrawerWidget
+              L={L}
+              appBloc={appBloc}
+              logout={() => void state.logout()}
+              closeDrawer={async () => void (await menuRef.current?.close())}
+            />
+          ) : null}
         </IonContent>
       </IonMenu>
       <IonHeader className="ion-no-border">
@@ -191,8 +196,8 @@ export function DefaultPage() {
           <div className="default-toolbar__title">{L.dashboard}</div>
         </IonToolbar>
       </IonHeader>
-      <IonContent id={contentId} className="default-page" data-testid="default-page">
-        <div className="default-page__stack">
+      <IonContent id={contentId} className="default-page">
+        <div className="default-page__stack" data-testid="default-page">
           <div className="default-page__content">
             <div className="default-page__band-space" />
             <VehicleCard {...part} fleetBloc={fleetBloc} />
