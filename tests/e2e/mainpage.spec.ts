@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, shot, StandIn } from './support/standIn';
+import { credentialsStored, DEMO, shot, StandIn } from './support/standIn';
 
 /** A courier of the stand-in without an order in progress, so that going offline is allowed. */
 const FREE_COURIER = { userName: 'piotr.nowak', password: 'Wroclaw!2026' } as const;
@@ -136,6 +136,7 @@ test('sign-out from the drawer returns to the welcome screen for good', async ({
   await expect(page.getByTestId('pre-auth-page')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await screen(page, 'signed-out');
+  await credentialsStored(page, 0);
   await page.reload();
   await expect(page.getByTestId('pre-auth-page')).toBeVisible();
 });
