@@ -46,6 +46,8 @@ export default mergeConfig(
       name: 'browser',
       include: ['tests/browser/**/*.browser.test.tsx'],
       setupFiles: ['tests/browser/setup.ts'],
+      // A stand-in back-end for the tests that go all the way to it.
+      globalSetup: ['tests/browser/standInSetup.ts'],
       browser: {
         enabled: true,
         // Another run on the same machine may hold the usual port; take the next free one then.

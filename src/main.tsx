@@ -18,6 +18,7 @@ import { FirebaseApp } from './platform/firebase/FirebaseApp';
 import { Platform } from './platform/Platform';
 import { PlatformSetup } from './platform/PlatformSetup';
 import { AppRoot } from './ui/AppRoot';
+import { OrderListRoute } from './ui/pages/OrderListRoute';
 
 /** A failed platform step is logged and the app goes on with that service's local fallback. */
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
@@ -40,6 +41,7 @@ await step('camera list', async () => {
   Platform.cameras = await CameraList.availableCameras();
 });
 FirebaseAnalyticsInterceptor.emailSource = () => ApplicationBloc.instance().email;
+OrderListRoute.install(ApplicationBloc.instance());
 
 createRoot(document.getElementById('root')!, CrashHandlers.reactRootOptions()).render(
   <StrictMode>

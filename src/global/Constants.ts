@@ -3,6 +3,8 @@ export class Constants {
   static readonly CURRENT_USER_USERNAME = 'CURRENT_USER_USERNAME';
   static readonly CURRENT_USER_PASSWORD = 'CURRENT_USER_PASSWORD';
   static readonly CURRENT_USER_BEARER_TOKEN = 'CURRENT_USER_BEARER_TOKEN';
+  /** The order search's recent queries, oldest first. */
+  static readonly ORDER_SEARCH_HISTORY = 'ORDER_SEARCH_HISTORY';
 
   /** The back-end's answer to a sign-in with wrong credentials; a 401 with this body never starts a re-login. */
   static readonly WRONG_CREDENTIALS_TEXT = 'Username or Password is incorrect';

@@ -27,6 +27,8 @@ import { LocalPushMessaging } from './messaging/LocalPushMessaging';
 import type { PushMessaging } from './messaging/PushMessaging';
 import { LocalPermissionService } from './permissions/LocalPermissionService';
 import type { PermissionService } from './permissions/PermissionService';
+import type { Clipboard } from './clipboard/Clipboard';
+import { MemoryClipboard } from './clipboard/MemoryClipboard';
 
 /**
  * The device and cloud facilities the app runs on. They start as local, in-memory implementations (what tests
@@ -50,6 +52,7 @@ export class Platform {
   static tracking: TrackingSdk = new LocalTrackingSdk();
   static messaging: PushMessaging = new LocalPushMessaging();
   static permissions: PermissionService = new LocalPermissionService();
+  static clipboard: Clipboard = new MemoryClipboard();
 
   /** Back to fresh local implementations (tests). */
   static resetToLocal(): void {
@@ -69,5 +72,6 @@ export class Platform {
     Platform.tracking = new LocalTrackingSdk();
     Platform.messaging = new LocalPushMessaging();
     Platform.permissions = new LocalPermissionService();
+    Platform.clipboard = new MemoryClipboard();
   }
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../global/AppConfig';
 import { HardwareBack } from './app/HardwareBack';
 import { FetchAssetStore } from './assets/FetchAssetStore';
+import { WebClipboard } from './clipboard/WebClipboard';
 import { CapacitorDeviceInfoSource } from './device/CapacitorDeviceInfoSource';
 import { FirebaseApp } from './firebase/FirebaseApp';
 import { Platform } from './Platform';
@@ -48,6 +49,8 @@ export class PlatformSetup {
     await PlatformSetup.initServices(native);
     await PlatformSetup.initTrackingAndMessaging(native);
     Platform.assets = new FetchAssetStore();
+    // The web views of the phones have the browser's clipboard too.
+    Platform.clipboard = new WebClipboard();
     Platform.device = new CapacitorDeviceInfoSource();
     await PlatformSetup.initTelemetry(native);
   }

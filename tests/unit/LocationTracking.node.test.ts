@@ -12,6 +12,7 @@ import { AppConfig } from '../../src/global/AppConfig';
 import { AppLocalization } from '../../src/l10n/AppLocalization';
 import { AppLocale } from '../../src/locale/AppLocale';
 import { Platform } from '../../src/platform/Platform';
+import type { LocalPermissionService } from '../../src/platform/permissions/LocalPermissionService';
 import type { LocalAnalyticsSink } from '../../src/platform/analytics/LocalAnalyticsSink';
 import { LocalTrackingSdk } from '../../src/platform/tracking/LocalTrackingSdk';
 import { Subject } from 'rxjs';
@@ -221,7 +222,7 @@ describe('going online', () => {
     },
     {
       name: 'location services off',
-      arrange: () => void (sdk.locationServicesEnabled = false),
+      arrange: () => void ((Platform.permissions as LocalPermissionService).locationService = 'disabled'),
       tail: () => ['LOADING/false', `ERROR(${L.locationDisabledTextRequest})`],
       error: 'location_disabled',
     },

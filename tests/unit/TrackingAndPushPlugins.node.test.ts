@@ -72,14 +72,13 @@ describe('the HyperTrack adapter', () => {
   });
 
   it.each([
-    { errors: [], handle: true, services: true },
-    { errors: ['invalidPublishableKey'], handle: false, services: true },
-    { errors: ['location.servicesUnavailable'], handle: true, services: false },
-  ])('with the SDK errors $errors', async ({ errors, handle, services }) => {
+    { errors: [], handle: true },
+    { errors: ['invalidPublishableKey'], handle: false },
+    { errors: ['location.servicesUnavailable'], handle: true },
+  ])('with the SDK errors $errors', async ({ errors, handle }) => {
     hyperTrack.errors = errors;
     const sdk = new CapacitorTrackingSdk();
     expect((await sdk.initialize('')) !== undefined).toBe(handle);
-    expect(await sdk.isLocationServicesEnabled()).toBe(services);
     hyperTrack.errors = [];
   });
 });

@@ -331,7 +331,7 @@ export class ApplicationBloc extends BaseBloc {
     if (!ready) return;
     this.hyperTrackStream.next(tracking(ResultType.LOADING, false));
     try {
-      if (!(await Platform.tracking.isLocationServicesEnabled())) {
+      if ((await Platform.permissions.locationServiceState()) === 'disabled') {
         this.logTracking(HyperTrackLogEvents.GO_ONLINE_FAILURE, { error: 'location_disabled' });
         this.hyperTrackStream.next(tracking(ResultType.ERROR, undefined, L.locationDisabledTextRequest));
         return;

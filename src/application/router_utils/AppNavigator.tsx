@@ -92,6 +92,17 @@ export class AppNavigator {
     return true;
   }
 
+  /** Pops the top `count` pages in one transition. False, and nothing popped, unless more than `count` are stacked. */
+  async popTimes(count: number): Promise<boolean> {
+    const nav = this.nav;
+    if (!nav || count < 1) return false;
+    const ids = await this.readIds();
+    if (ids.length <= count) return false;
+    await nav.popTo(ids.length - 1 - count);
+    await this.sync();
+    return true;
+  }
+
   /** The settings of the topmost route with this name, if it is on the stack. */
   routeNamed(name: string): RouteSettings | undefined {
     for (let i = this.stack.length - 1; i >= 0; i--) {

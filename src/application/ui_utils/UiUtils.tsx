@@ -1,9 +1,12 @@
+import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { AppLocalization } from '../../l10n/AppLocalization';
+import { NumPad } from '../../ui/widgets/NumPad';
 import { OptionSheet } from '../../ui/widgets/OptionSheet';
 import { RetryDialog } from '../../ui/widgets/RetryDialog';
 import { SnackBar, type SnackBarOptions } from '../../ui/widgets/SnackBar';
 import { ThemedDialog, type DialogHandle, type ThemedDialogOptions } from '../../ui/widgets/ThemedDialog';
 import { VehicleDialog, type VehicleDialogButton } from '../../ui/widgets/VehicleDialog';
+import { WaitingTimeSheet, type WaitingTimeAnswer } from '../../ui/widgets/WaitingTimeSheet';
 import { OverlayStore } from './OverlayStore';
 
 const GREEN = '#8DAB51';
@@ -100,6 +103,40 @@ export class UiUtils {
           onClosed={() => {
             remove();
             resolve();
+          }}
+        />
+      ));
+    });
+  }
+
+  /**
+   * Asks how long the courier waited at the address of the order's current stop. Resolves when the sheet closes:
+   * undefined to approve the time since arrival, {"customTimeElapsed": minutes} for a typed one, or
+   * {"dismissed": "true"} when backed out.
+   */
+  static showWaitingTimeConfirmationDialog(order: OrderDetail): Promise<WaitingTimeAnswer> {
+    return new Promise((resolve) => {
+      OverlayStore.add((remove) => (
+        <WaitingTimeSheet
+          order={order}
+          onAdjust={() => UiUtils.showNumPad()}
+          onClosed={(answer) => {
+            remove();
+            resolve(answer);
+          }}
+        />
+      ));
+    });
+  }
+
+  /** The typed digits without leading zeros, or undefined when the pad was closed without DONE. */
+  static showNumPad(): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      OverlayStore.add((remove) => (
+        <NumPad
+          onClosed={(value) => {
+            remove();
+            resolve(value);
           }}
         />
       ));

@@ -16,11 +16,6 @@ const STATE_OF_ERROR: Readonly<Record<string, TrackingState>> = {
   [HyperTrackError.blockedFromRunning]: 'auth_error',
 };
 
-const LOCATION_SERVICES_OFF: readonly string[] = [
-  HyperTrackError.locationServicesDisabled,
-  HyperTrackError.locationServicesUnavailable,
-];
-
 /** The plugin types its subscriptions as `Subscription`, but hands out the listener promise of Capacitor. */
 function removeSubscription(subscription: Subscription): void {
   void Promise.resolve(subscription as unknown as PromiseLike<{ remove(): Promise<void> }>)
@@ -46,11 +41,6 @@ export class CapacitorTrackingSdk implements TrackingSdk {
     const errors = await HyperTrack.getErrors();
     if (errors.includes(HyperTrackError.invalidPublishableKey)) return undefined;
     return new CapacitorTrackingHandle();
-  }
-
-  async isLocationServicesEnabled(): Promise<boolean> {
-    const errors: readonly string[] = await HyperTrack.getErrors();
-    return !errors.some((e) => LOCATION_SERVICES_OFF.includes(e));
   }
 }
 

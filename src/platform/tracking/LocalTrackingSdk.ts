@@ -20,7 +20,6 @@ export type LocalTrackingOperation =
 export class LocalTrackingSdk implements TrackingSdk {
   readonly deviceId: string;
   running = false;
-  locationServicesEnabled = true;
   /** `initialize` gives no handle while set. */
   withholdHandle = false;
   readonly failures = new Map<LocalTrackingOperation, Error>();
@@ -50,10 +49,6 @@ export class LocalTrackingSdk implements TrackingSdk {
       this.initializedWith.push(publishableKey);
       return this.withholdHandle ? undefined : new LocalTrackingHandle(this);
     });
-  }
-
-  isLocationServicesEnabled(): Promise<boolean> {
-    return Promise.resolve(this.locationServicesEnabled);
   }
 
   /** Runs `op` unless a failure was set for it. */

@@ -37,6 +37,4 @@ export interface TrackingHandle {
 export interface TrackingSdk {
   /** The handle; undefined when the SDK gives none (a refused key). Rejects when the SDK cannot be set up. */
   initialize(publishableKey: string): Promise<TrackingHandle | undefined>;
-  /** Whether the device's location services are switched on. */
-  isLocationServicesEnabled(): Promise<boolean>;
 }

@@ -3,13 +3,14 @@ import { FaIcon } from './FaIcon';
 interface Props {
   onClick: () => void;
   label?: string;
+  color?: string;
 }
 
 /** The app bar's back arrow (the icon font's long left arrow). */
-export function BackArrowButton({ onClick, label = 'Back' }: Props) {
+export function BackArrowButton({ onClick, label = 'Back', color = '#fff' }: Props) {
   return (
     <button type="button" className="back-arrow-button" aria-label={label} onClick={onClick}>
-      <FaIcon codePoint={0xf177} solid size={22} color="#fff" />
+      <FaIcon codePoint={0xf177} solid size={22} color={color} />
     </button>
   );
 }

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { AppRegistry } from '../../application/AppRegistry';
+import { useRegistry } from '../../application/RegistryContext';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
+import { useL } from '../../l10n/useL';
+import { BackArrowButton } from '../widgets/BackArrowButton';
+import { FaIcon } from '../widgets/FaIcon';
+import { useStreamValue } from '../widgets/useStreamValue';
+import { OrderListPage } from './OrderListPage';
+import { OrderListState } from './OrderListState';
+import { Search } from './Search';
+import { SearchPage } from './SearchPage';
+import './OrderListHolderPage.css';
+
+/** Pictures of the stage screens, fetched ahead so that those screens open complete. */
+const PRECACHED = ['assets/imgs/car-door-open.svg', 'assets/imgs/car-driving.svg'];
+
+const TABS = [
+  { key: 'all', list: (r: AppRegistry) => r.orderBlocAll },
+  { key: 'active', list: (r: AppRegistry) => r.orderBlocActive },
+  { key: 'completed', list: (r: AppRegistry) => r.orderBlocCompleted },
+] as const;
+
+/** The order list: all, active and completed orders in three tabs, opening on the active ones. */
+export function OrderListHolderPage() {
+  const L = useL();
+  const registry = useRegistry();
+  const appBloc = registry.applicationBloc;
+  const [tab, setTab] = useState(1);
+  const newOrders = useStreamValue(appBloc.newOrderCountStream, appBloc.newOrderCountStream.getValue());
+
+  useEffect(() => {
+    for (const src of PRECACHED) new Image().src = src;
+  }, []);
+
+  // On first display, and again when the language changes.
+  useEffect(() => {
+    OrderListState.updateOrdersInEachTabs(registry);
+  }, [registry, L]);
+
+  const labels = [L.all, L.active, L.completed];
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="orders-toolbar">
+          <IonButtons slot="start">
+            <BackArrowButton onClick={() => void AppNavigator.instance.pop()} />
+          </IonButtons>
+          <IonTitle>{L.orders}</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="orders-toolbar__search"
+              aria-label="Search"
+              onClick={() => void AppNavigator.instance.push(<SearchPage search={new Search(registry, L)} />)}
+            >
+              <FaIcon codePoint={0xf002} solid size={16} color="#fff" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+        <div className="orders-tabs" role="tablist">
+          {labels.map((label, i) => (
+            <button
+              key={TABS[i].key}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className="orders-tabs__tab"
+              onClick={() => setTab(i)}
+            >
+              {label.toUpperCase()}
+            </button>
+          ))}
+          <span className="orders-tabs__indicator" style={{ transform: `translateX(${tab * 100}%)` }} />
+        </div>
+      </IonHeader>
+      <div className="orders-page" data-testid="orders-page">
+        <div className="orders-views" style={{ transform: `translateX(${-tab * 100}%)` }}>
+          {TABS.map((t, i) => (
+            <div key={t.key} className="orders-views__view" inert={i !== tab} aria-hidden={i !== tab}>
+              <OrderListPage list={t.list} testId={`orders-tab-${t.key}`} />
+            </div>
+          ))}
+        </div>
+        {newOrders > 0 && (
+          <button
+            type="button"
+            className="orders-banner"
+            onClick={() => OrderListState.updateOrdersInEachTabs(registry)}
+            data-testid="new-orders-banner"
+          >
+            <FaIcon codePoint={0xf2f1} solid size={16} color="#006ED9" />
+            <span className="orders-banner__divider" />
+            <span className="orders-banner__text">{L.nUpdate(newOrders)}</span>
+          </button>
+        )}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,76 @@
+import { useRef, useState } from 'react';
+import { IonModal } from '@ionic/react';
+import { useL } from '../../l10n/useL';
+import { FaIcon } from './FaIcon';
+import { NumPadInput } from './NumPadInput';
+import './BottomPanel.css';
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
+
+interface Props {
+  /** The typed digits without leading zeros from DONE; undefined for the close button, back or a tap outside. */
+  onClosed: (value: string | undefined) => void;
+}
+
+/** A bottom panel for typing a number of minutes. */
+export function NumPad({ onClosed }: Props) {
+  const L = useL();
+  const ref = useRef<HTMLIonModalElement>(null);
+  const [text, setText] = useState('');
+  const empty = text === '';
+  const type = (digit: string) => setText((t) => NumPadInput.append(t, digit));
+  return (
+    <IonModal
+      ref={ref}
+      isOpen
+      className="bottom-panel"
+      onDidDismiss={(e) => onClosed(e.detail.role === 'done' ? (e.detail.data as string) : undefined)}
+      data-testid="num-pad"
+    >
+      <div className="num-pad" role="dialog" aria-label={L.adjustTimeInMinutes}>
+        <div className="num-pad__header">
+          <button
+            type="button"
+            className="num-pad__close"
+            aria-label="Close"
+            onClick={() => void ref.current?.dismiss(undefined, 'close')}
+          >
+            <FaIcon codePoint={61815} solid size={20} color="#fff" />
+          </button>
+          <span className="num-pad__title">{L.adjustTimeInMinutes}</span>
+        </div>
+        <output className="num-pad__text" data-testid="num-pad-text">
+          {text}
+        </output>
+        <div className="num-pad__keys">
+          {KEYS.map((k) => (
+            <button key={k} type="button" className="num-pad__key" onClick={() => type(k)}>
+              {k}
+            </button>
+          ))}
+          <button
+            type="button"
+            className="num-pad__key"
+            aria-label="Backspace"
+            disabled={empty}
+            onClick={() => setText((t) => NumPadInput.backspace(t))}
+          >
+            <FaIcon codePoint={62810} solid size={22} color={empty ? '#BDBDBD' : '#424242'} />
+          </button>
+          <button type="button" className="num-pad__key" onClick={() => type('0')}>
+            0
+          </button>
+          <button
+            type="button"
+            className="num-pad__key num-pad__done"
+            disabled={empty}
+            style={{ color: empty ? '#BDBDBD' : '#8DAB51' }}
+            onClick={() => void ref.current?.dismiss(NumPadInput.result(text), 'done')}
+          >
+            {L.done.toUpperCase()}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonModal } from '@ionic/react';
+import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
+import { DateFormat } from '../../l10n/DateFormat';
+import { useL } from '../../l10n/useL';
+import { FaIcon } from './FaIcon';
+import { WaitingTime } from './WaitingTime';
+import './BottomPanel.css';
+
+/** How the sheet closed: undefined approves the computed time. */
+export type WaitingTimeAnswer = { customTimeElapsed: string } | { dismissed: 'true' } | undefined;
+
+interface Props {
+  order: OrderDetail;
+  /** Opens the number pad: the typed minutes, or undefined when it was closed without them. */
+  onAdjust: () => Promise<string | undefined>;
+  onClosed: (answer: WaitingTimeAnswer) => void;
+}
+
+const DATE = 'dd-MM-yyyy';
+const TIME = 'HH:mm:ss';
+
+/** Asks how long the courier waited at the address: the time since arrival, or one they type. */
+export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
+  const L = useL();
+  const ref = useRef<HTMLIonModalElement>(null);
+  const [now, setNow] = useState(() => new Date());
+  const [custom, setCustom] = useState<string | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  useEffect(() => {
+    timer.current = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(timer.current);
+  }, []);
+
+  const close = (answer: WaitingTimeAnswer, role: string) => {
+    clearInterval(timer.current);
+    void ref.current?.dismiss(answer, role);
+  };
+
+  const pickup = WaitingTime.isPickup(order);
+  const arrival = WaitingTime.arrivalOf(order);
+  const arrivedAt = arrival?.getLocalDateTime();
+  const computed = WaitingTime.elapsedMinutes(arrival, now);
+  const figure = WaitingTime.figure(custom ?? (computed === undefined ? '' : String(computed)));
+
+  const adjust = async () => {
+    const typed = await onAdjust();
+    if (typed !== undefined && typed !== '') setCustom(typed);
+  };
+
+  return (
+    <IonModal
+      ref={ref}
+      isOpen
+      className="bottom-panel bottom-panel--tall"
+      onDidDismiss={(e) => {
+        clearInterval(timer.current);
+        // Back and a tap outside close it as backed out.
+        onClosed(e.detail.role === 'approve' ? (e.detail.data as WaitingTimeAnswer) : { dismissed: 'true' });
+      }}
+      data-testid="waiting-time-sheet"
+    >
+      <div className="waiting-sheet" role="dialog" aria-label={L.confirmWaitingTime}>
+        <h2 className="waiting-sheet__title">{L.confirmWaitingTime}</h2>
+        <div className="waiting-sheet__card">
+          <div className="waiting-sheet__row">
+            <div className="waiting-sheet__label">
+              <span>{L.youArrivedAt}</span>
+              <small>{DateFormat.format(arrivedAt, DATE)}</small>
+            </div>
+            <div className="waiting-sheet__icons" aria-hidden="true">
+              <FaIcon codePoint={61649} size={14} color="#BDBDBD" />
+              <FaIcon codePoint={61701} solid size={14} color="#BDBDBD" />
+              <FaIcon codePoint={61869} size={14} color="#BDBDBD" />
+            </div>
+            <span className="waiting-sheet__time" data-testid="waiting-arrived-time">
+              {DateFormat.format(arrivedAt, TIME)}
+            </span>
+          </div>
+          <div className="waiting-sheet__row">
+            <div className="waiting-sheet__label">
+              <span>{pickup ? L.goodsLoadedAt : L.goodsDeliveredAt}</span>
+              <small>{DateFormat.format(now, DATE)}</small>
+            </div>
+            <div className="waiting-sheet__icons" aria-hidden="true">
+              <FaIcon codePoint={62568} solid size={14} color="#BDBDBD" />
+              <FaIcon codePoint={61701} solid size={14} color="#BDBDBD" />
+              <FaIcon codePoint={62686} solid size={14} color="#BDBDBD" />
+            </div>
+            <span className="waiting-sheet__time" data-testid="waiting-clock">
+              {DateFormat.format(now, TIME)}
+            </span>
+          </div>
+        </div>
+        <div className="waiting-sheet__card">
+          <div className="waiting-sheet__total">
+            <span className="waiting-sheet__total-label">{L.totalWaitingTime}</span>
+            <div
+              className="waiting-sheet__badge"
+              style={{
+                backgroundImage: `url(assets/imgs/${custom === undefined ? 'waiting-time_default' : 'waiting-time_adjust'}.svg)`,
+              }}
+              data-custom={custom !== undefined}
+              data-testid="waiting-figure"
+            >
+              <strong>{figure}</strong>
+              <span>{L.minutes}</span>
+            </div>
+          </div>
+          <p className="waiting-sheet__description">{L.totalWaitingTimeDescriptionText}</p>
+          <div className="waiting-sheet__actions">
+            {custom === undefined ? (
+              <button type="button" className="waiting-sheet__adjust" onClick={() => void adjust()}>
+                {L.adjust.toUpperCase()}
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="waiting-sheet__adjust waiting-sheet__adjust--reset"
+                onClick={() => setCustom(undefined)}
+              >
+                {L.reset.toUpperCase()}
+              </button>
+            )}
+            <button
+              type="button"
+              className="waiting-sheet__approve"
+              onClick={() => close(custom === undefined ? undefined : { customTimeElapsed: custom }, 'approve')}
+            >
+              {L.approveTime.toUpperCase()}
+            </button>
+          </div>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

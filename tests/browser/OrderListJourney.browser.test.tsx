@@ -1,0 +1,117 @@
+import { beforeAll, expect, inject, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { page, userEvent } from 'vitest/browser';
+import { IonApp } from '@ionic/react';
+import { AppRegistry } from '../../src/application/AppRegistry';
+import { RegistryContext } from '../../src/application/RegistryContext';
+import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
+import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
+import { AppRoutes } from '../../src/application/router_utils/AppRoutes';
+import { Constants } from '../../src/global/Constants';
+import { AppConfig } from '../../src/global/AppConfig';
+import { LocaleProvider } from '../../src/locale/LocaleProvider';
+import { Platform } from '../../src/platform/Platform';
+import { OrderListRoute } from '../../src/ui/pages/OrderListRoute';
+import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+
+// The whole way against the stand-in back-end: nothing of the app is scripted here.
+const STAND_IN = inject('standInUrl');
+const nav = AppNavigator.instance;
+const registry = new AppRegistry();
+const settled = () =>
+  expect
+    .poll(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length, { timeout: 5000 })
+    .toBe(1);
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const shot = (name: string) => page.screenshot({ path: `../../test-results/screens/${name}.png` });
+const activeCards = () => [
+  ...document.querySelectorAll<HTMLElement>('[data-testid="orders-tab-active"] [data-testid="order-card"]'),
+];
+const pageRequests = async () => {
+  const all = (await (await fetch(`${STAND_IN}/__test/requests`)).json()) as Array<{ path: string; body: string }>;
+  return all
+    .filter((r) => r.path.endsWith('/orders/paginated'))
+    .map((r) => JSON.parse(r.body) as { pageIndex: number });
+};
+
+beforeAll(async () => {
+  AppConfig.backendBaseUrl = STAND_IN;
+  Platform.resetToLocal();
+  await fetch(`${STAND_IN}/__test/reset`, { method: 'POST' });
+  // What the app's start does: the drawer and push messages open the list through the application state.
+  OrderListRoute.install(registry.applicationBloc);
+  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
+  const host = document.createElement('div');
+  document.body.append(host);
+  createRoot(host).render(
+    <RegistryContext.Provider value={registry}>
+      <LocaleProvider config={registry.localeConfig}>
+        <IonApp>
+          <AppNavOutlet initial={<p data-testid="start">start</p>} />
+          <OverlayHost />
+        </IonApp>
+      </LocaleProvider>
+    </RegistryContext.Provider>,
+  );
+  await page.getByTestId('start').findElement();
+});
+
+it('signs in, opens the order list, pages through the active orders and finds one by its reference', async () => {
+  // As at start: nothing stored, so the sign-in screen opens.
+  await registry.applicationBloc.authenticate();
+  void AppRoutes.showAuthPage();
+  await expect.element(page.getByTestId('auth-page')).toBeVisible();
+  await settled();
+  const input = (testId: string) => page.getByTestId(testId).element().querySelector('input')!;
+  await userEvent.fill(input('auth-username'), 'demo.courier');
+  await userEvent.fill(input('auth-password'), 'Courier#2026');
+  await page.getByTestId('auth-login').click();
+  await expect.poll(() => nav.names(), { timeout: 10_000 }).toEqual(['DefaultPage']);
+  await settled();
+
+  registry.applicationBloc.openTabbedOrderListPage();
+  await expect.element(page.getByTestId('orders-page'), { timeout: 10_000 }).toBeVisible();
+  await expect.poll(() => nav.names()).toEqual(['DefaultPage', 'Orders']);
+  await expect.poll(() => activeCards().length, { timeout: 10_000 }).toBe(5);
+  await settled();
+  await shot('orders-active');
+
+  // 17 orders are active: pages of 5, then the empty page that ends the list.
+  const scroller = await document
+    .querySelector<HTMLIonContentElement>('[data-testid="orders-tab-active"] ion-content')!
+    .getScrollElement();
+  for (const shown of [10, 15, 17]) {
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => activeCards().length, { timeout: 10_000 }).toBe(shown);
+  }
+  const scrollAgain = async () => {
+    scroller.scrollTop = 0;
+    await pause(100);
+    scroller.scrollTop = scroller.scrollHeight;
+    await pause(300);
+  };
+  await scrollAgain();
+  await expect.poll(async () => (await pageRequests()).length).toBe(3 + 4);
+  await scrollAgain();
+  expect((await pageRequests()).length).toBe(3 + 4);
+  expect(activeCards()).toHaveLength(17);
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect.element(page.getByTestId('search-page')).toBeVisible();
+  await settled();
+  await userEvent.fill(page.getByTestId('search-field').element(), ' 04113 ');
+  await userEvent.keyboard('{Enter}');
+  const results = () => [
+    ...document.querySelectorAll<HTMLElement>('[data-testid="search-results"] [data-testid="order-card"]'),
+  ];
+  await expect.poll(() => results().map((c) => c.dataset.reference), { timeout: 10_000 }).toEqual(['TVX-26-04113']);
+  expect(results()[0].textContent).toContain('CMR rejected');
+  expect(Platform.preferences.getStringList(Constants.ORDER_SEARCH_HISTORY)).toEqual(['04113']);
+  await shot('orders-search-result');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => nav.names()).toEqual(['DefaultPage', 'Orders']);
+  await settled();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => nav.names()).toEqual(['DefaultPage']);
+}, 60_000);

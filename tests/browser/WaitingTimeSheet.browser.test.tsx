@@ -1,0 +1,157 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { createRoot } from 'react-dom/client';
+import { IonApp } from '@ionic/react';
+import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
+import { UiUtils } from '../../src/application/ui_utils/UiUtils';
+import { IsoDateTime } from '../../src/domain/models/order/IsoDateTime';
+import { Time } from '../../src/domain/models/order/Time';
+import { BookingState } from '../../src/domain/models/order_detail/BookingState';
+import { Itinerary } from '../../src/domain/models/order_detail/Itinerary';
+import { OrderDetail } from '../../src/domain/models/order_detail/OrderDetail';
+import { LocaleConfig } from '../../src/locale/LocaleConfig';
+import { LocaleProvider } from '../../src/locale/LocaleProvider';
+import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+
+const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const MINUTE = 60_000;
+
+const time = (ms: number) => new Time({ dateTime: IsoDateTime.fromMilliseconds(ms), milliSeconds: ms });
+/** An order whose courier arrived `ago` milliseconds before now, at the stop the booking state names. */
+const order = (state: BookingState, ago: number) => {
+  const arrived = time(Date.now() - ago);
+  return new OrderDetail({
+    bookingState: state,
+    itinerary: new Itinerary(
+      state === BookingState.ArrivedAtPickupAddress ? { arrivedPickup: arrived } : { arrivedDelivery: arrived },
+    ),
+  });
+};
+const sheet = () => page.getByTestId('waiting-time-sheet');
+const figure = () => document.querySelector('[data-testid="waiting-figure"] strong')?.textContent;
+const picture = () => (document.querySelector('[data-testid="waiting-figure"]') as HTMLElement).style.backgroundImage;
+const pad = () => page.getByTestId('num-pad');
+const key = (name: string) => pad().getByRole('button', { name, exact: true });
+
+beforeAll(async () => {
+  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
+  const host = document.createElement('div');
+  document.body.append(host);
+  createRoot(host).render(
+    <LocaleProvider config={new LocaleConfig()}>
+      <IonApp>
+        <OverlayHost />
+      </IonApp>
+    </LocaleProvider>,
+  );
+  while (!document.querySelector('ion-app.hydrated')) await wait(50);
+});
+
+afterEach(async () => {
+  await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 5000 }).toBe(0);
+});
+
+describe('waiting-time sheet', () => {
+  it('at pick-up counts whole minutes since arrival on a live clock; back backs out', async () => {
+    // 59 minutes 58.5 seconds ago: 59 now, 60 within two ticks.
+    const answer = UiUtils.showWaitingTimeConfirmationDialog(
+      order(BookingState.ArrivedAtPickupAddress, 60 * MINUTE - 1500),
+    );
+    await expect.element(sheet().getByText('Confirm Waiting Time')).toBeVisible();
+    await expect.element(sheet().getByText('You arrived at')).toBeVisible();
+    await expect.element(sheet().getByText('Goods loaded at')).toBeVisible();
+    expect(figure()).toBe('59');
+    expect(picture()).toContain('waiting-time_default.svg');
+    const clock = () => document.querySelector('[data-testid="waiting-clock"]')?.textContent;
+    const first = clock();
+    expect(first).toMatch(/^\d\d:\d\d:\d\d$/);
+    await expect.poll(figure, { timeout: 3000 }).toBe('60');
+    expect(clock()).not.toBe(first);
+    await wait(300);
+    back();
+    expect(await answer).toEqual({ dismissed: 'true' });
+  });
+
+  it('at delivery takes typed minutes: 0, 0, 7 and DONE give 7, and APPROVE returns them', async () => {
+    const answer = UiUtils.showWaitingTimeConfirmationDialog(order(BookingState.ArrivedAtDeliveryAddress, 5 * MINUTE));
+    await expect.element(sheet().getByText('Goods delivered at')).toBeVisible();
+    expect(figure()).toBe('5');
+    await sheet().getByRole('button', { name: 'ADJUST' }).click();
+    await expect.element(pad().getByText('Adjust time in minutes')).toBeVisible();
+    await expect.element(key('Backspace')).toBeDisabled();
+    await expect.element(key('DONE')).toBeDisabled();
+    await expect.element(key('0')).toBeEnabled();
+    for (const k of ['0', '0', '7']) await key(k).click();
+    await expect.element(pad().getByTestId('num-pad-text')).toHaveTextContent('007');
+    await key('DONE').click();
+    await expect.poll(figure).toBe('7');
+    expect(picture()).toContain('waiting-time_adjust.svg');
+    await expect.element(sheet().getByRole('button', { name: 'RESET' })).toBeVisible();
+    await sheet().getByRole('button', { name: 'APPROVE TIME' }).click();
+    expect(await answer).toEqual({ customTimeElapsed: '7' });
+  });
+
+  it('closing the pad changes nothing, RESET returns to the computed figure, APPROVE then gives no value', async () => {
+    const answer = UiUtils.showWaitingTimeConfirmationDialog(
+      order(BookingState.ArrivedAtPickupAddress, 12345 * MINUTE + 10_000),
+    );
+    await expect.element(sheet().getByText('1234...')).toBeVisible();
+    await sheet().getByRole('button', { name: 'ADJUST' }).click();
+    await key('4').click();
+    await key('Close').click();
+    await expect.poll(() => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length).toBe(1);
+    expect(figure()).toBe('1234...');
+    await expect.element(sheet().getByRole('button', { name: 'ADJUST' })).toBeVisible();
+
+    await sheet().getByRole('button', { name: 'ADJUST' }).click();
+    // A fresh pad: nothing typed yet.
+    await expect.element(key('DONE')).toBeDisabled();
+    await key('0').click();
+    await key('DONE').click();
+    await expect.poll(figure).toBe('0');
+    await sheet().getByRole('button', { name: 'RESET' }).click();
+    expect(figure()).toBe('1234...');
+    await sheet().getByRole('button', { name: 'APPROVE TIME' }).click();
+    expect(await answer).toBeUndefined();
+  });
+
+  it('without an arrival time shows empty times and no figure', async () => {
+    const answer = UiUtils.showWaitingTimeConfirmationDialog(
+      new OrderDetail({ bookingState: BookingState.ArrivedAtDeliveryAddress }),
+    );
+    await expect.element(sheet().getByText('Goods delivered at')).toBeVisible();
+    expect(document.querySelector('[data-testid="waiting-arrived-time"]')?.textContent).toBe('');
+    expect(figure()).toBe('');
+    await sheet().getByRole('button', { name: 'APPROVE TIME' }).click();
+    expect(await answer).toBeUndefined();
+  });
+});
+
+describe('number pad', () => {
+  it('backspace removes the last digit; back closes it with no value', async () => {
+    const typed = UiUtils.showNumPad();
+    await expect.element(pad()).toBeVisible();
+    await key('1').click();
+    await key('2').click();
+    await key('Backspace').click();
+    await expect.element(pad().getByTestId('num-pad-text')).toHaveTextContent(/^1$/);
+    await wait(300);
+    back();
+    expect(await typed).toBeUndefined();
+  });
+
+  it('a tap outside closes it with no value; DONE gives the digits', async () => {
+    const outside = UiUtils.showNumPad();
+    await expect.element(pad()).toBeVisible();
+    await wait(300);
+    const modal = document.querySelector('ion-modal:not(.overlay-hidden)')!;
+    (modal.shadowRoot!.querySelector('ion-backdrop') as HTMLElement).click();
+    expect(await outside).toBeUndefined();
+
+    const done = UiUtils.showNumPad();
+    for (const k of ['4', '5']) await key(k).click();
+    await key('DONE').click();
+    expect(await done).toBe('45');
+  });
+});
