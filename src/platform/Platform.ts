@@ -29,8 +29,6 @@ import { LocalPermissionService } from './permissions/LocalPermissionService';
 import type { PermissionService } from './permissions/PermissionService';
 import type { Clipboard } from './clipboard/Clipboard';
 import { MemoryClipboard } from './clipboard/MemoryClipboard';
-import type { AppLifecycle } from './app/AppLifecycle';
-import { LocalAppLifecycle } from './app/LocalAppLifecycle';
 import type { CameraService } from './camera/CameraService';
 import { WebCameraService } from './camera/WebCameraService';
 import type { Connectivity } from './network/Connectivity';
@@ -70,7 +68,6 @@ export class Platform {
   static documentPicker: DocumentPicker = new WebDocumentPicker(Platform.pickedFiles);
   static imagePicker: ImagePicker = new WebImagePicker(Platform.pickedFiles);
   static connectivity: Connectivity = new LocalConnectivity();
-  static lifecycle: AppLifecycle = new LocalAppLifecycle();
 
   /** Back to fresh local implementations (tests). */
   static resetToLocal(): void {
@@ -96,6 +93,5 @@ export class Platform {
     Platform.documentPicker = new WebDocumentPicker(Platform.pickedFiles);
     Platform.imagePicker = new WebImagePicker(Platform.pickedFiles);
     Platform.connectivity = new LocalConnectivity();
-    Platform.lifecycle = new LocalAppLifecycle();
   }
 }

@@ -118,33 +118,21 @@ export class PlatformSetup {
 
   /**
    * The camera and the pickers of consignment notes: the plugins on phones, the browser's own on the web (the
-   * local defaults). Connection changes come from the network plugin on both, the lifecycle from the app plugin
-   * on phones and from the page's visibility on the web.
+   * local defaults). Connection changes come from the network plugin on both.
    */
   private static async initDevices(native: boolean): Promise<void> {
     try {
       const { NetworkConnectivity } = await import('./network/NetworkConnectivity');
       Platform.connectivity = new NetworkConnectivity();
-      if (!native) {
-        const { WebAppLifecycle } = await import('./app/WebAppLifecycle');
-        Platform.lifecycle = new WebAppLifecycle();
-        return;
-      }
-      const [
-        { CapacitorCameraService },
-        { CapacitorDocumentPicker },
-        { CapacitorImagePicker },
-        { CapacitorAppLifecycle },
-      ] = await Promise.all([
+      if (!native) return;
+      const [{ CapacitorCameraService }, { CapacitorDocumentPicker }, { CapacitorImagePicker }] = await Promise.all([
         import('./camera/CapacitorCameraService'),
         import('./pickers/CapacitorDocumentPicker'),
         import('./pickers/CapacitorImagePicker'),
-        import('./app/CapacitorAppLifecycle'),
       ]);
       Platform.camera = new CapacitorCameraService(() => Platform.files);
       Platform.documentPicker = new CapacitorDocumentPicker(Platform.pickedFiles);
       Platform.imagePicker = new CapacitorImagePicker(Platform.pickedFiles);
-      Platform.lifecycle = new CapacitorAppLifecycle();
     } catch (e) {
       console.log(
         'camera and pickers could not be set up, keeping the web ones:',

@@ -2,7 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createRoot } from 'react-dom/client';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
+import { AppRegistry } from '../../src/application/AppRegistry';
 import { ApplicationBloc } from '../../src/application/blocs/ApplicationBloc';
+import { RegistryContext } from '../../src/application/RegistryContext';
 import { Repository } from '../../src/application/repository/Repository';
 import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
 import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
@@ -63,13 +65,16 @@ beforeAll(async () => {
   Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
   const host = document.createElement('div');
   document.body.append(host);
+  // The main page, which a sign-in opens, finds its state objects in the registry.
   createRoot(host).render(
-    <LocaleProvider config={new LocaleConfig()}>
-      <IonApp>
-        <AppNavOutlet initial={<p data-testid="start">start</p>} />
-        <OverlayHost />
-      </IonApp>
-    </LocaleProvider>,
+    <RegistryContext.Provider value={new AppRegistry()}>
+      <LocaleProvider config={new LocaleConfig()}>
+        <IonApp>
+          <AppNavOutlet initial={<p data-testid="start">start</p>} />
+          <OverlayHost />
+        </IonApp>
+      </LocaleProvider>
+    </RegistryContext.Provider>,
   );
   await page.getByTestId('start').findElement();
 });

@@ -4,7 +4,6 @@ import type { AppRegistry } from '../../src/application/AppRegistry';
 import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { CMRDocumentModel } from '../../src/domain/models/cmr/CMRDocumentModel';
 import { UploadStatus } from '../../src/domain/models/cmr/UploadStatus';
-import type { LocalAppLifecycle } from '../../src/platform/app/LocalAppLifecycle';
 import { CameraException } from '../../src/platform/camera/CameraException';
 import { CameraList } from '../../src/platform/camera/CameraList';
 import { Platform } from '../../src/platform/Platform';
@@ -342,13 +341,20 @@ describe('the camera', () => {
     service.last.open_();
     await expect.element(page.getByTestId('camera-capture')).toBeEnabled();
 
-    const lifecycle = Platform.lifecycle as LocalAppLifecycle;
-    lifecycle.change('inactive');
-    await expect.poll(() => service.last.closed).toBe(true);
-    await expect.element(page.getByTestId('camera-capture')).toBeDisabled();
-    lifecycle.change('paused');
-    expect(service.controllers.length).toBe(2);
-    lifecycle.change('resumed');
+    // A browser tells the app's state by the page's visibility.
+    const visibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    try {
+      visibility('hidden');
+      await expect.poll(() => service.last.closed).toBe(true);
+      await expect.element(page.getByTestId('camera-capture')).toBeDisabled();
+      expect(service.controllers.length).toBe(2);
+      visibility('visible');
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
     await expect.poll(() => service.controllers.length).toBe(3);
     expect(service.last.description.id).toBe('b');
     service.last.open_();

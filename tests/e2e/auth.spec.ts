@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, shot, StandIn } from './support/standIn';
+import { credentialsStored, DEMO, shot, StandIn } from './support/standIn';
 
 let standIn: StandIn;
 test.beforeEach(async ({ request }) => {
@@ -120,6 +120,7 @@ test('the right password reaches the main page, and a restart signs in by itself
   await signIn(page, `  ${DEMO.userName} `, ` ${DEMO.password}  `);
   await expect(page.getByTestId('default-page')).toBeVisible();
   await expect(page.getByText('Dana de Vries')).toBeVisible();
+  await credentialsStored(page, 2);
   const before = await authRequests();
   await page.reload();
   await expect(page.getByTestId('default-page')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cutProbe, DEMO, shot, STAND_IN, StandIn } from './support/standIn';
+import { credentialsStored, cutProbe, DEMO, shot, STAND_IN, StandIn } from './support/standIn';
 
 let standIn: StandIn;
 test.beforeEach(async ({ request }) => {
@@ -17,6 +17,7 @@ async function signInOnce(page: Page) {
   await form.getByLabel('Your password').fill(DEMO.password);
   await form.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page.getByTestId('default-page')).toBeVisible();
+  await credentialsStored(page, 2);
 }
 
 test('without stored credentials the flow ends on the welcome page', async ({ page }) => {

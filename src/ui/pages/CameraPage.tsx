@@ -8,7 +8,7 @@ import { useBackGuard } from '../../application/router_utils/navigatorHooks';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel';
 import { useL } from '../../l10n/useL';
-import type { AppLifecycleState } from '../../platform/app/AppLifecycle';
+import { AppLifecycle, type AppLifecycleState } from '../../platform/app/AppLifecycle';
 import { CameraException } from '../../platform/camera/CameraException';
 import type { CameraController } from '../../platform/camera/CameraService';
 import { Platform } from '../../platform/Platform';
@@ -109,9 +109,10 @@ export function CameraPage() {
   useEffect(() => {
     mounted.current = true;
     void onNewCameraSelected();
-    const unsubscribe = Platform.lifecycle.subscribe((state: AppLifecycleState) => {
+    const unsubscribe = AppLifecycle.listen((state: AppLifecycleState) => {
       console.log(`didChangeAppLifecycleState state=AppLifecycleState.${state}`);
-      if (state === 'inactive') {
+      // Leaving the front is told as paused (never inactive) on these platforms: either lets the camera go.
+      if (state === 'inactive' || state === 'paused') {
         const inUse = controllerRef.current;
         if (inUse) void inUse.dispose().then(() => mounted.current && rebuild());
       } else if (state === 'resumed') {

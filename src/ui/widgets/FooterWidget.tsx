@@ -1,8 +1,15 @@
+import './FooterWidget.css';
+
 interface Props {
+  /** Defaults to the page background of the account screens. */
   backgroundColor?: string;
 }
 
-/** PLACEHOLDER for the footer strip, which is built on another branch; only here so that the order list compiles. */
+/** The grey logo strip at the foot of the main page, the profile screen and the order lists. */
 export function FooterWidget({ backgroundColor = '#F5F5F5' }: Props) {
-  return <div style={{ backgroundColor, height: 65 }} data-testid="footer" />;
+  return (
+    <div className="footer-widget" style={{ backgroundColor }} data-testid="footer">
+      <img src="assets/imgs/logo-gray-horizontal.svg" alt="" width={35} height={35} />
+    </div>
+  );
 }

@@ -42,3 +42,32 @@ export async function cutProbe(page: Page): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * Waits until the browser's protected store holds `count` values. The app writes the password and the token without
+ * waiting, so a reload straight after the sign-in (or sign-out) could otherwise outrun them.
+ */
+export async function credentialsStored(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(async (n) => {
+    // Opening a database that is not there would create it without its stores.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'tarvolenix-secure')) return n === 0;
+    return new Promise<boolean>((resolve) => {
+      const open = indexedDB.open('tarvolenix-secure');
+      open.onerror = () => resolve(false);
+      open.onsuccess = () => {
+        const db = open.result;
+        try {
+          const counted = db.transaction('values').objectStore('values').count();
+          counted.onsuccess = () => {
+            db.close();
+            resolve(counted.result === n);
+          };
+          counted.onerror = () => resolve(false);
+        } catch {
+          db.close();
+          resolve(false);
+        }
+      };
+    });
+  }, count);
+}
