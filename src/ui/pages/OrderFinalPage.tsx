@@ -11,7 +11,7 @@ import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { AddressWidget } from '../widgets/AddressWidget';
 import { BackArrowButton } from '../widgets/BackArrowButton';
 import { FaIcon } from '../widgets/FaIcon';
-import { LocalFileImage } from '../widgets/LocalFileImage';
+import { FileImage } from '../widgets/FileImage';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { useOrderListPopState } from './OrderListPopState';
@@ -120,7 +120,7 @@ export function OrderFinalPage({ order }: Props) {
       console.log(`pdf to show ${doc.filePath}`);
       return <FaIcon codePoint={0xf1c1} size={32} color="#DE0000" />;
     }
-    if (doc.isImage) return <LocalFileImage path={doc.filePath} alt={doc.fileName} className="final-doc__image" />;
+    if (doc.isImage) return <FileImage filePath={doc.filePath} alt={doc.fileName} className="final-doc__image" />;
     return <span className="final-doc__unsupported">{L.fileFormatNotSupportedText}</span>;
   };
 
