@@ -153,7 +153,8 @@ describe('repository operations never throw, whatever the back-end answers', () 
           current = {
             status: a.status,
             contentType: a.json ? 'application/json' : 'text/plain',
-            body: a.json ? JSON.stringify(a.body) : String(a.body),
+            // As text, a value is sent as its JSON spelling (String() fails on an object with a "toString" key).
+            body: a.json || typeof a.body !== 'string' ? JSON.stringify(a.body) : a.body,
           };
           const result = await operations[op](repo);
           if (op === 0) expect(Array.isArray(result) || ErrorModel.isError(result)).toBe(true);
