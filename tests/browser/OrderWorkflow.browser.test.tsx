@@ -265,6 +265,8 @@ describe('order stage screen', () => {
     await pad.getByRole('button', { name: '4', exact: true }).click();
     await pad.getByRole('button', { name: '5', exact: true }).click();
     await pad.getByRole('button', { name: 'DONE' }).click();
+    // The typed figure must be on the sheet before it is approved.
+    await expect.element(sheet.getByTestId('waiting-figure')).toHaveTextContent('45');
     await sheet.getByRole('button', { name: 'APPROVE TIME' }).click();
     await expect.poll(() => post.mock.calls[0]).toEqual(['o-1', OrderProcess.Delivered, 0, 0, 45, expect.any(Array)]);
     await expect.element(page.getByTestId('upload-cmr-page')).toBeVisible();
