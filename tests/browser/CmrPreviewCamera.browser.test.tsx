@@ -287,7 +287,8 @@ describe('the camera', () => {
     await expect.poll(() => nav.names().length, { timeout: 5000 }).toBe(2);
     await settled();
     expect(topPage().textContent).toBe('upload');
-    expect(video.srcObject).toBeNull();
+    // The camera lets go once its page is torn down, which can come a little after the transition.
+    await expect.poll(() => video.srcObject).toBeNull();
   }, 30_000);
 
   it('capture waits for the camera, also after a switch; switching cycles through the cameras', async () => {
