@@ -294,6 +294,18 @@ describe('ETA selection', () => {
     !topPage().querySelector('[data-testid="confirm-eta"]')!.classList.contains('workflow-button--inactive');
   const pickerOk = () => page.getByTestId('eta-picker').getByRole('button', { name: 'OK' });
 
+  // The time picker opens on the current minute and a pick more than a minute old is refused, so a slow run
+  // must not cross into the next minute: the clock starts each test early in a minute and runs on from there.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    const early = new Date();
+    early.setSeconds(2, 0);
+    vi.setSystemTime(early);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('shows the delivery address and the desired window; nothing picked gives the not-selected notice', async () => {
     answerDetail(detail());
     const post = answerSteps();
