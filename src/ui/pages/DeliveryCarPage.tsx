@@ -1,15 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useRegistry } from '../../application/RegistryContext';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { PageIdContext } from '../../application/router_utils/PageIdContext';
@@ -25,6 +15,7 @@ import { VehicleState } from '../../domain/models/vehicle/VehicleState';
 import type { AppLocalization } from '../../l10n/AppLocalization';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from '../widgets/FaIcon';
+import { VehicleToolbar } from '../widgets/VehicleToolbar';
 import { useStreamValue } from '../widgets/useStreamValue';
 import './VehiclePages.css';
 
@@ -162,20 +153,7 @@ export function DeliveryCarPage({ courierId, activeVehicleId, vehicle: found }: 
   const dimension = dimensionText(L, vehicle.dimension);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="vehicle-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Close"
-              onClick={() => void AppNavigator.instance.pop()}
-              data-testid="vehicle-detail-close"
-            >
-              <FaIcon codePoint={CLOSE_GLYPH} solid size={22} color="#fff" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{vehicle.name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <VehicleToolbar title={vehicle.name ?? ''} glyph={CLOSE_GLYPH} testId="vehicle-detail-close" />
       <IonContent className="vehicle-page" data-testid="vehicle-detail-page">
         <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="vehicle-refresher">
           <IonRefresherContent />

@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { ResultType } from '../../domain/models/common/ResultType';
 import type { Order } from '../../domain/models/order/Order';
 import { OrderProcess } from '../../domain/models/order/OrderProcess';
-import { BackArrowButton } from '../widgets/BackArrowButton';
+import { OrderToolbar } from '../widgets/OrderToolbar';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
 import { OrderDetailsPage } from './OrderDetailsPage';
 import { useOrderListPopState } from './OrderListPopState';
@@ -28,14 +28,7 @@ export function OnMyWayPage({ order }: Props) {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="workflow-toolbar workflow-toolbar--clear">
-          <IonButtons slot="start">
-            <BackArrowButton color="#1E272E" onClick={() => void popState.popBackToOrderList()} />
-          </IonButtons>
-          <IonTitle>{order.referenceNumber ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <OrderToolbar order={order} onBack={() => void popState.popBackToOrderList()} clear />
       <IonContent className="on-my-way" fullscreen data-testid="on-my-way-page">
         <div className="on-my-way__column">
           <img className="on-my-way__picture" src="assets/imgs/car-driving.svg" alt="" />

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { ResultType } from '../../domain/models/common/ResultType';
 import type { Order } from '../../domain/models/order/Order';
 import { OrderProcess } from '../../domain/models/order/OrderProcess';
@@ -9,7 +9,7 @@ import { TimeOption } from '../../domain/models/order_detail/TimeOption';
 import type { AppLocalization } from '../../l10n/AppLocalization';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { AddressWidget } from '../widgets/AddressWidget';
-import { BackArrowButton } from '../widgets/BackArrowButton';
+import { OrderToolbar } from '../widgets/OrderToolbar';
 import { FaIcon } from '../widgets/FaIcon';
 import { OrderEtaWidget } from '../widgets/OrderEtaWidget';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
@@ -291,14 +291,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
   const busy = detail.type === ResultType.LOADING || process.type === ResultType.LOADING;
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="workflow-toolbar">
-          <IonButtons slot="start">
-            <BackArrowButton onClick={() => void popState.popBackToOrderList()} />
-          </IonButtons>
-          <IonTitle>{order.referenceNumber ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <OrderToolbar order={order} onBack={() => void popState.popBackToOrderList()} />
       <IonContent className="workflow-page" data-testid="order-details-page" data-step={orderProcess.name}>
         {body}
       </IonContent>

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonToggle } from '@ionic/react';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
 import type { Order } from '../../domain/models/order/Order';
@@ -8,7 +8,7 @@ import { AppLocalization } from '../../l10n/AppLocalization';
 import { DateFormat } from '../../l10n/DateFormat';
 import { EtaSelection } from '../forms/EtaSelection';
 import { AddressWidget } from '../widgets/AddressWidget';
-import { BackArrowButton } from '../widgets/BackArrowButton';
+import { OrderToolbar } from '../widgets/OrderToolbar';
 import { EtaPickers } from '../widgets/EtaPickers';
 import { FaIcon } from '../widgets/FaIcon';
 import { OrderEtaWidget } from '../widgets/OrderEtaWidget';
@@ -165,14 +165,7 @@ export function OrderETASelectPage({ order }: Props) {
   const busy = detail.type === ResultType.LOADING || process.type === ResultType.LOADING;
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="workflow-toolbar">
-          <IonButtons slot="start">
-            <BackArrowButton onClick={() => void popState.popBackToOrderList()} />
-          </IonButtons>
-          <IonTitle>{order.referenceNumber ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <OrderToolbar order={order} onBack={() => void popState.popBackToOrderList()} />
       <IonContent className="workflow-page" data-testid="eta-select-page">
         {body}
       </IonContent>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { useBackGuard } from '../../application/router_utils/navigatorHooks';
 import { StandardUtils } from '../../application/standard_utils/StandardUtils';
@@ -9,7 +9,7 @@ import type { Order } from '../../domain/models/order/Order';
 import type { Time } from '../../domain/models/order/Time';
 import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { AddressWidget } from '../widgets/AddressWidget';
-import { BackArrowButton } from '../widgets/BackArrowButton';
+import { OrderToolbar } from '../widgets/OrderToolbar';
 import { FaIcon } from '../widgets/FaIcon';
 import { FileImage } from '../widgets/FileImage';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
@@ -163,14 +163,7 @@ export function OrderFinalPage({ order }: Props) {
   const busy = detail.type === ResultType.LOADING || busyWithDocuments;
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="workflow-toolbar">
-          <IonButtons slot="start">
-            <BackArrowButton onClick={leave} />
-          </IonButtons>
-          <IonTitle>{order.referenceNumber ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <OrderToolbar order={order} onBack={leave} />
       <IonContent className="final-page" data-testid="order-final-page">
         <section className="final-card final-card--address" data-testid="final-address-card">
           {addressCard}

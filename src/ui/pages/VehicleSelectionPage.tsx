@@ -1,16 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { useRegistry } from '../../application/RegistryContext';
 import { CompanyManagementHandler } from '../../application/handlers/CompanyManagementHandler';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
@@ -21,6 +10,7 @@ import type { VehicleModel } from '../../domain/models/vehicle/VehicleModel';
 import type { AppLocalization } from '../../l10n/AppLocalization';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from '../widgets/FaIcon';
+import { VehicleToolbar } from '../widgets/VehicleToolbar';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { DeliveryCarPage } from './DeliveryCarPage';
 import './VehiclePages.css';
@@ -64,20 +54,7 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="vehicle-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Close"
-              onClick={() => void AppNavigator.instance.pop()}
-              data-testid="vehicle-search-close"
-            >
-              <FaIcon codePoint={CLOSE_GLYPH} solid size={22} color="#fff" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{L.selectAVehicle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <VehicleToolbar title={L.selectAVehicle} glyph={CLOSE_GLYPH} testId="vehicle-search-close" />
       <IonContent className="vehicle-page" data-testid="vehicle-search-page">
         <div className="vehicle-search">
           <h2 className="vehicle-search__heading">{L.enterLicensePlate}</h2>
