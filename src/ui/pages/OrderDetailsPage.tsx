@@ -9,6 +9,7 @@ import { TimeOption } from '../../domain/models/order_detail/TimeOption';
 import type { AppLocalization } from '../../l10n/AppLocalization';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { AddressWidget } from '../widgets/AddressWidget';
+import { OrderDetailError } from '../widgets/OrderDetailError';
 import { OrderToolbar } from '../widgets/OrderToolbar';
 import { FaIcon } from '../widgets/FaIcon';
 import { OrderEtaWidget } from '../widgets/OrderEtaWidget';
@@ -257,12 +258,11 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
   let body: ReactNode = null;
   if (detail.type === ResultType.ERROR) {
     body = (
-      <div className="workflow-error" data-testid="detail-error">
-        <p>{detail.error?.errorMessage(L) ?? L.unknownError}</p>
-        <IonButton fill="clear" onClick={() => void orderBloc.getOrderDetails(orderId)}>
-          Try again
-        </IonButton>
-      </div>
+      <OrderDetailError
+        error={detail.error}
+        retryText="Try again"
+        onRetry={() => void orderBloc.getOrderDetails(orderId)}
+      />
     );
   } else if (detail.type === ResultType.LOADING || detail.type === ResultType.SUCCESS) {
     body = (

@@ -8,6 +8,7 @@ import { AppLocalization } from '../../l10n/AppLocalization';
 import { DateFormat } from '../../l10n/DateFormat';
 import { EtaSelection } from '../forms/EtaSelection';
 import { AddressWidget } from '../widgets/AddressWidget';
+import { OrderDetailError } from '../widgets/OrderDetailError';
 import { OrderToolbar } from '../widgets/OrderToolbar';
 import { EtaPickers } from '../widgets/EtaPickers';
 import { FaIcon } from '../widgets/FaIcon';
@@ -78,12 +79,11 @@ export function OrderETASelectPage({ order }: Props) {
   let body: ReactNode = null;
   if (detail.type === ResultType.ERROR) {
     body = (
-      <div className="workflow-error" data-testid="detail-error">
-        <p>{detail.error?.errorMessage(L) ?? L.unknownError}</p>
-        <IonButton fill="clear" onClick={() => void orderBloc.getOrderDetails(orderId)}>
-          Try again
-        </IonButton>
-      </div>
+      <OrderDetailError
+        error={detail.error}
+        retryText="Try again"
+        onRetry={() => void orderBloc.getOrderDetails(orderId)}
+      />
     );
   } else if (detail.type === ResultType.LOADING || detail.type === ResultType.SUCCESS) {
     const itinerary = d?.itinerary;

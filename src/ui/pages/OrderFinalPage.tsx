@@ -9,6 +9,7 @@ import type { Order } from '../../domain/models/order/Order';
 import type { Time } from '../../domain/models/order/Time';
 import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { AddressWidget } from '../widgets/AddressWidget';
+import { OrderDetailError } from '../widgets/OrderDetailError';
 import { OrderToolbar } from '../widgets/OrderToolbar';
 import { FaIcon } from '../widgets/FaIcon';
 import { FileImage } from '../widgets/FileImage';
@@ -67,12 +68,11 @@ export function OrderFinalPage({ order }: Props) {
     );
   } else if (detail.type === ResultType.ERROR) {
     addressCard = (
-      <div className="workflow-error" data-testid="detail-error">
-        <p>{detail.error?.errorMessage(L) ?? L.unknownError}</p>
-        <IonButton fill="clear" onClick={() => void orderBloc.getOrderDetails(orderId)}>
-          {L.tryAgain}
-        </IonButton>
-      </div>
+      <OrderDetailError
+        error={detail.error}
+        retryText={L.tryAgain}
+        onRetry={() => void orderBloc.getOrderDetails(orderId)}
+      />
     );
   }
 
