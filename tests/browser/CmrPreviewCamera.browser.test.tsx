@@ -9,7 +9,8 @@ import { CameraList } from '../../src/platform/camera/CameraList';
 import { Platform } from '../../src/platform/Platform';
 import { CameraPage } from '../../src/ui/pages/CameraPage';
 import { PreviewPage } from '../../src/ui/pages/PreviewPage';
-import { back, makePdf, makePng, mountShell, nav, pause, settled, toastTexts, topPage } from './support/cmrShell';
+import { back, mountShell, nav, pause, settled, toastTexts, topPage } from './support/appShell';
+import { makePdf, makePng } from './support/fixtures';
 import { ScriptedCameraService } from './support/ScriptedCamera';
 
 let registry: AppRegistry;

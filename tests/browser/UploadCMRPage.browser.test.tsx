@@ -20,7 +20,8 @@ import { PickerPlatformError } from '../../src/platform/pickers/PickerPlatformEr
 import { Platform } from '../../src/platform/Platform';
 import { UploadCMRPage } from '../../src/ui/pages/UploadCMRPage';
 import { scriptedDialogs } from '../unit/support/scriptedDialogs';
-import { back, makePdf, makePng, mountShell, nav, pause, settled, toastTexts, topPage } from './support/cmrShell';
+import { back, mountShell, nav, pause, settled, toastTexts, topPage } from './support/appShell';
+import { makePdf, makePng } from './support/fixtures';
 
 const MIB = 1024 * 1024;
 const ORDER = new Order({ orderId: 'o-1', referenceNumber: 'REF-77' });
