@@ -3,12 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { page } from 'vitest/browser';
 import { IonAlert, IonApp, IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
 import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
 import { RouterUtils } from '../../src/application/router_utils/RouterUtils';
 import { useBackGuard, useRoute } from '../../src/application/router_utils/navigatorHooks';
-
-const nav = AppNavigator.instance;
+import { back, nav, settled } from './support/appShell';
 
 function Page({ label, guard }: { label: string; guard?: () => void }) {
   const [taps, setTaps] = useState(0);
@@ -23,12 +21,6 @@ function Page({ label, guard }: { label: string; guard?: () => void }) {
     </IonContent>
   );
 }
-
-const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
-const settled = () =>
-  expect
-    .poll(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length, { timeout: 5000 })
-    .toBe(1);
 
 // One app for the whole file, as in the real app: each IonApp installs its own hardware-back listener, and the
 // test library's own cleanup would unmount it between tests.

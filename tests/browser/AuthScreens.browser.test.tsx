@@ -1,13 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRoot } from 'react-dom/client';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
-import { AppRegistry } from '../../src/application/AppRegistry';
 import { ApplicationBloc } from '../../src/application/blocs/ApplicationBloc';
-import { RegistryContext } from '../../src/application/RegistryContext';
 import { Repository } from '../../src/application/repository/Repository';
-import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
-import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
 import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
 import { ResetPassErrorModel } from '../../src/domain/models/common/ResetPassErrorModel';
@@ -16,29 +10,14 @@ import { UserAuthErrorModel } from '../../src/domain/models/common/UserAuthError
 import { UserAuthResultModel } from '../../src/domain/models/common/UserAuthResultModel';
 import { UserAuthModel } from '../../src/domain/models/user/UserAuthModel';
 import { Constants } from '../../src/global/Constants';
-import { LocaleConfig } from '../../src/locale/LocaleConfig';
-import { LocaleProvider } from '../../src/locale/LocaleProvider';
 import { Platform } from '../../src/platform/Platform';
 import { AuthPage } from '../../src/ui/pages/AuthPage';
 import { NewPasswordPage } from '../../src/ui/pages/NewPasswordPage';
 import { PreAuthPage } from '../../src/ui/pages/PreAuthPage';
 import { VerificationCodePage } from '../../src/ui/pages/VerificationCodePage';
-import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+import { back, mountShell, nav, overlaysClosed, pause, settled, toastMessages, topPage } from './support/appShell';
 
-const nav = AppNavigator.instance;
 const bloc = ApplicationBloc.instance();
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
-const settled = () =>
-  expect
-    .poll(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length, { timeout: 5000 })
-    .toBe(1);
-/** The shown page (the one not covered). */
-const topPage = () => document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden)') as HTMLElement;
-const toastTexts = () =>
-  [...document.querySelectorAll('ion-toast.app-snackbar')].map(
-    (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
-  );
 const inputOf = (testId: string) => page.getByTestId(testId).element().querySelector('input') as HTMLInputElement;
 async function type(testId: string, text: string) {
   await expect.poll(() => inputOf(testId)).toBeTruthy();
@@ -62,21 +41,8 @@ async function onAuthPage() {
 }
 
 beforeAll(async () => {
-  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
-  const host = document.createElement('div');
-  document.body.append(host);
   // The main page, which a sign-in opens, finds its state objects in the registry.
-  createRoot(host).render(
-    <RegistryContext.Provider value={new AppRegistry()}>
-      <LocaleProvider config={new LocaleConfig()}>
-        <IonApp>
-          <AppNavOutlet initial={<p data-testid="start">start</p>} />
-          <OverlayHost />
-        </IonApp>
-      </LocaleProvider>
-    </RegistryContext.Provider>,
-  );
-  await page.getByTestId('start').findElement();
+  await mountShell();
 });
 
 beforeEach(() => {
@@ -87,7 +53,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   // Let notices run out so that each test sees only its own.
-  await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 5000 }).toBe(0);
+  await overlaysClosed();
 });
 
 describe('welcome carousel', () => {
@@ -244,7 +210,7 @@ describe('password reset', () => {
 
     await type('reset-name', ' demo.courier ');
     await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
-    await expect.poll(toastTexts).toEqual(['Unknown error']);
+    await expect.poll(toastMessages).toEqual(['Unknown error']);
     expect(errorLine('reset-name')).toBe('Unknown error');
     expect(calls.usernameExists).toHaveBeenCalledWith(' demo.courier ');
 
@@ -261,7 +227,7 @@ describe('password reset', () => {
     await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
     calls.requestResetPassword.mockResolvedValueOnce(new ErrorModel({ errorCode: 500, message: 'Mail server down' }));
     await page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' }).click();
-    await expect.poll(toastTexts).toContain('Mail server down');
+    await expect.poll(toastMessages).toContain('Mail server down');
     await expect.element(page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' })).toBeVisible();
 
     await page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' }).click();
@@ -272,7 +238,7 @@ describe('password reset', () => {
     back();
     await expect.poll(() => nav.names()).toEqual(['AuthPage']);
     await pause(300);
-    expect(toastTexts()).not.toContain('Password changed successfully');
+    expect(toastMessages()).not.toContain('Password changed successfully');
   });
 
   it('"I have a code" opens the code screen without a request; a refused code shows its texts', async () => {
@@ -369,18 +335,18 @@ describe('password reset', () => {
     calls.requestNewPassword.mockResolvedValueOnce(new ResetPassErrorModel(new ErrorModel({ errorCode: 1004 })));
     await type('repeat-password', 'Courier #2027');
     await confirm();
-    await expect.poll(toastTexts).toEqual(['Unknown error']);
+    await expect.poll(toastMessages).toEqual(['Unknown error']);
     expect((document.querySelector('ion-toast.app-snackbar') as HTMLIonToastElement).duration).toBe(3000);
     expect(inputOf('new-password').value).toBe(' Courier #2027 ');
 
     await confirm();
     await expect.poll(() => nav.names()).toEqual(['AuthPage']);
     expect(calls.requestNewPassword).toHaveBeenLastCalledWith('demo.courier', '123456', 'Courier #2027');
-    await expect.poll(toastTexts, { timeout: 5000 }).toContain('Password changed successfully');
+    await expect.poll(toastMessages, { timeout: 5000 }).toContain('Password changed successfully');
     const toast = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast.app-snackbar')].at(-1)!;
     expect(toast.duration).toBe(2000);
     expect(nav.routeNamed('AuthPage')?.arguments).toEqual({});
-    await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 5000 }).toBe(0);
+    await overlaysClosed();
 
     // A second run left by "Yes, abort" reports nothing.
     await page.getByRole('button', { name: 'Forgot your password' }).click();

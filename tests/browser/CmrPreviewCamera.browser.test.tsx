@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { AppRegistry } from '../../src/application/AppRegistry';
-import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { CMRDocumentModel } from '../../src/domain/models/cmr/CMRDocumentModel';
 import { UploadStatus } from '../../src/domain/models/cmr/UploadStatus';
 import { CameraException } from '../../src/platform/camera/CameraException';
@@ -9,7 +8,8 @@ import { CameraList } from '../../src/platform/camera/CameraList';
 import { Platform } from '../../src/platform/Platform';
 import { CameraPage } from '../../src/ui/pages/CameraPage';
 import { PreviewPage } from '../../src/ui/pages/PreviewPage';
-import { back, makePdf, makePng, mountShell, nav, pause, settled, toastTexts, topPage } from './support/cmrShell';
+import { back, mountShell, nav, overlaysClosed, pause, settled, toastTexts, topPage } from './support/appShell';
+import { makePdf, makePng } from './support/fixtures';
 import { ScriptedCameraService } from './support/ScriptedCamera';
 
 let registry: AppRegistry;
@@ -69,7 +69,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 5000 }).toBe(0);
+  await overlaysClosed();
 });
 
 describe('the preview', () => {

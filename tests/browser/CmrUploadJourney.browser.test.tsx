@@ -9,7 +9,8 @@ import { WebPermissionService } from '../../src/platform/permissions/WebPermissi
 import { Platform } from '../../src/platform/Platform';
 import { OrderListRoute } from '../../src/ui/pages/OrderListRoute';
 import { scriptedDialogs } from '../unit/support/scriptedDialogs';
-import { makePdf, mountShell, nav, settled, topPage } from './support/cmrShell';
+import { mountShell, nav, settled, topPage } from './support/appShell';
+import { makePdf } from './support/fixtures';
 
 // From the order list to a submitted consignment note against a stand-in back-end of its own, with the browser's own file
 // input, camera and permissions; only the file chooser's window is left out (a headless browser has none).

@@ -9,6 +9,7 @@ import { LocaleProvider } from '../../src/locale/LocaleProvider';
 import { useLanguageAvailabilityCheck } from '../../src/locale/useLanguageAvailabilityCheck';
 import { KeyValueStore } from '../../src/platform/preferences/KeyValueStore';
 import { MemoryPreferencesBackend } from '../../src/platform/preferences/MemoryPreferencesBackend';
+import { pause } from './support/appShell';
 
 function Screen({ id }: { id: string }) {
   useLanguageAvailabilityCheck();
@@ -33,7 +34,6 @@ async function start(backend: MemoryPreferencesBackend, phoneLanguages: string[]
   return { store, config, screen };
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const rows = () => document.querySelectorAll('[role="radio"]');
 const shownDialogs = () => document.querySelectorAll('ion-modal.language-selection-dialog.show-modal');
 

@@ -1,13 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRoot } from 'react-dom/client';
 import { page } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
 import { AppRegistry } from '../../src/application/AppRegistry';
-import { RegistryContext } from '../../src/application/RegistryContext';
 import { Repository } from '../../src/application/repository/Repository';
-import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
-import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
-import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { CourierCompanyResultModel } from '../../src/domain/models/common/CourierCompanyResultModel';
 import { CourierResultModel } from '../../src/domain/models/common/CourierResultModel';
 import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
@@ -23,27 +17,19 @@ import { VehicleModel } from '../../src/domain/models/vehicle/VehicleModel';
 import { VehicleState } from '../../src/domain/models/vehicle/VehicleState';
 import { Automatic } from '../../src/locale/Automatic';
 import { LocaleConfig } from '../../src/locale/LocaleConfig';
-import { LocaleProvider } from '../../src/locale/LocaleProvider';
 import { LocalDeviceInfoSource } from '../../src/platform/device/LocalDeviceInfoSource';
 import { LocalPermissionService } from '../../src/platform/permissions/LocalPermissionService';
 import { Permission } from '../../src/platform/permissions/Permission';
 import { Platform } from '../../src/platform/Platform';
 import { DefaultPage } from '../../src/ui/pages/DefaultPage';
-import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+import { back, mountShell, nav, overlaysClosed, toastMessages, topPage } from './support/appShell';
 
 const registry = new AppRegistry();
 const app = registry.applicationBloc;
 const fleet = registry.fleetBloc;
 const permissions = registry.permissionBloc;
 const active = registry.orderBlocActive;
-const nav = AppNavigator.instance;
 
-const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
-const topPage = () => document.querySelector<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
-const toastTexts = () =>
-  [...document.querySelectorAll('ion-toast.app-snackbar')].map(
-    (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
-  );
 const openSheet = () => document.querySelector<HTMLElement>('ion-modal.option-sheet:not(.overlay-hidden)');
 /** The rows' texts, without their icon glyphs. */
 const sheetRows = () =>
@@ -135,20 +121,7 @@ const orderInProgress = (value: boolean) => vi.spyOn(active, 'isInProgress').moc
 const statusPicture = () => topPage()?.querySelector('.status-area img')?.getAttribute('data-testid');
 
 beforeAll(async () => {
-  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
-  const host = document.createElement('div');
-  document.body.append(host);
-  createRoot(host).render(
-    <RegistryContext.Provider value={registry}>
-      <LocaleProvider config={registry.localeConfig}>
-        <IonApp>
-          <AppNavOutlet initial={<p data-testid="start">start</p>} />
-          <OverlayHost />
-        </IonApp>
-      </LocaleProvider>
-    </RegistryContext.Provider>,
-  );
-  await page.getByTestId('start').findElement();
+  await mountShell(registry);
 });
 
 beforeEach(() => {
@@ -175,7 +148,7 @@ afterEach(async () => {
   for (const o of document.querySelectorAll<HTMLIonModalElement | HTMLIonToastElement>('ion-modal, ion-toast')) {
     void o.dismiss();
   }
-  await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 5000 }).toBe(0);
+  await overlaysClosed();
   await drawer()?.close(false);
 });
 
@@ -208,7 +181,7 @@ describe('the switch while offline', () => {
     const check = vi.spyOn(permissions, 'check');
     app.vehicleStateCheckProgress.next(true);
     await page.getByTestId('tracking-switch').click();
-    await expect.poll(toastTexts).toEqual(['Please wait until the processing is completed']);
+    await expect.poll(toastMessages).toEqual(['Please wait until the processing is completed']);
     app.vehicleStateCheckProgress.next(false);
     expect(check).not.toHaveBeenCalled();
     expect(openSheet()).toBeNull();
@@ -266,7 +239,7 @@ describe('the switch while online', () => {
   ])('"Go offline" with an order in progress: $inProgress', async ({ inProgress, notice, stops }) => {
     orderInProgress(inProgress);
     await offlineOption('Go offline');
-    await expect.poll(toastTexts).toEqual([notice]);
+    await expect.poll(toastMessages).toEqual([notice]);
     // Going offline unlinks the vehicle through the tracking listener.
     expect(calls).toEqual(stops ? ['stopTracking', 'deLinkVehicle c-1'] : []);
     expect(page.getByTestId('online-status').element().textContent).toBe(
@@ -301,7 +274,7 @@ describe('the switch while online', () => {
     vi.spyOn(app, 'getVehicleState').mockResolvedValue(state);
     await offlineOption('Online with vehicle', { vehicleId: 'v-7' });
     if (dialog) await expect.poll(vehicleDialog).toBeTruthy();
-    if (notice) await expect.poll(toastTexts).toEqual([notice]);
+    if (notice) await expect.poll(toastMessages).toEqual([notice]);
     if (opens) await expect.poll(() => nav.getStack().length).toBe(2);
     await new Promise((r) => setTimeout(r, 300));
     expect(nav.getStack().length).toBe(opens ? 2 : 1);
@@ -373,14 +346,14 @@ describe('the tracking listener', () => {
     app.hyperTrackStream.next(tracking(ResultType.SUCCESS, false));
     await expect.poll(() => calls).toEqual(['deLinkVehicle c-1']);
     await new Promise((r) => setTimeout(r, 300));
-    expect(toastTexts()).toEqual(c.notices);
+    expect(toastMessages()).toEqual(c.notices);
   });
 
   it('an online state reloads the vehicle only when one is linked; an error shows its text', async () => {
     await openMainPage({ online: false });
     app.hyperTrackStream.next(tracking(ResultType.SUCCESS, true));
     app.hyperTrackStream.next(tracking(ResultType.ERROR, undefined, 'Location services are off'));
-    await expect.poll(toastTexts).toEqual(['Location services are off']);
+    await expect.poll(toastMessages).toEqual(['Location services are off']);
     expect(calls).toEqual([]);
   });
 
@@ -389,7 +362,7 @@ describe('the tracking listener', () => {
       Object.assign(new ErrorModel(), { errorCode: 500, message: 'Courier service down' }),
     );
     void nav.setRoot(<DefaultPage />, { name: 'DefaultPage', arguments: {} });
-    await expect.poll(toastTexts).toContain('Courier service down');
+    await expect.poll(toastMessages).toContain('Courier service down');
   });
 });
 
@@ -490,14 +463,14 @@ describe('the language screen', () => {
   it('a fixed language applies at once, answers the language question and goes to the back-end at once', async () => {
     const sent = vi.spyOn(Repository.prototype, 'setLanguage').mockResolvedValue(true);
     await openLanguages();
-    const names = [...topPage()!.querySelectorAll('[role=radio]')].map((r) => r.textContent);
+    const names = [...topPage().querySelectorAll('[role=radio]')].map((r) => r.textContent);
     expect(names).toEqual(['Automatic', 'English', 'Dutch', 'Hungarian', 'Polish', 'Russian']);
     expect(checked()).toBe('Automatic');
     await choose('Dutch');
     await expect.poll(checked).toBe('Dutch');
     await expect.poll(() => topPage()?.querySelector('ion-title')?.textContent).toBe('Taal');
     // The names stay as they are in every language.
-    expect([...topPage()!.querySelectorAll('[role=radio]')].map((r) => r.textContent)).toEqual(names);
+    expect([...topPage().querySelectorAll('[role=radio]')].map((r) => r.textContent)).toEqual(names);
     expect(sent.mock.calls).toEqual([['nl']]);
     expect(Platform.preferences.getBool(LocaleConfig.SHOW_LANGUAGE_SELECTION_DIALOG)).toBe(false);
     expect(Platform.preferences.getString(LocaleConfig.SELECTED_LOCALE_LANGUAGE_CODE)).toBe('nl');
@@ -506,7 +479,7 @@ describe('the language screen', () => {
     await expect.poll(() => sent.mock.calls).toEqual([['nl'], ['nl']]);
     back();
     await expect.poll(() => topPage()?.querySelector('[data-testid=profile-language]')?.textContent).toContain('Dutch');
-    expect(topPage()!.textContent).toContain('Instellingen');
+    expect(topPage().textContent).toContain('Instellingen');
   });
 
   it('Automatic forgets the choice, lets the question come back, and sends the resolved language 3 s later', async () => {

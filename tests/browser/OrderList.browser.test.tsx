@@ -1,12 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createRoot } from 'react-dom/client';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
 import { AppRegistry } from '../../src/application/AppRegistry';
-import { RegistryContext } from '../../src/application/RegistryContext';
 import { Repository } from '../../src/application/repository/Repository';
 import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
-import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
 import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
 import { ResultType } from '../../src/domain/models/common/ResultType';
@@ -22,7 +18,6 @@ import { Time } from '../../src/domain/models/order/Time';
 import { VehicleModel } from '../../src/domain/models/vehicle/VehicleModel';
 import { AppLocalization } from '../../src/l10n/AppLocalization';
 import { Constants } from '../../src/global/Constants';
-import { LocaleProvider } from '../../src/locale/LocaleProvider';
 import { MemoryClipboard } from '../../src/platform/clipboard/MemoryClipboard';
 import { Platform } from '../../src/platform/Platform';
 import { OnMyWayPage } from '../../src/ui/pages/OnMyWayPage';
@@ -33,20 +28,13 @@ import { useOrderListPopState } from '../../src/ui/pages/OrderListPopState';
 import { OrderStart } from '../../src/ui/pages/OrderStart';
 import { UploadCMRPage } from '../../src/ui/pages/UploadCMRPage';
 import { VehicleSelectionPage } from '../../src/ui/pages/VehicleSelectionPage';
-import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+import { back, mountShell, nav, overlaysClosed, pause, settled, toastMessages } from './support/appShell';
 
-const nav = AppNavigator.instance;
 const registry = new AppRegistry();
 const app = registry.applicationBloc;
 const fleet = registry.fleetBloc;
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = new Date(2026, 4, 11, 9, 0).getTime();
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
-const settled = () =>
-  expect
-    .poll(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length, { timeout: 5000 })
-    .toBe(1);
 
 const pickup = new Address({
   street: 'Europaweg',
@@ -98,10 +86,6 @@ const refs = (list: HTMLElement[]) => list.map((c) => c.dataset.reference);
 const selected = (list: HTMLElement[]) =>
   list.filter((c) => c.dataset.selected === 'true').map((c) => c.dataset.reference);
 const card = (key: 'all' | 'active' | 'completed', ref: string) => cards(key).find((c) => c.dataset.reference === ref)!;
-const toasts = (cls: string) =>
-  [...document.querySelectorAll(`ion-toast.${cls}`)].map(
-    (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
-  );
 
 function tracking(on: boolean) {
   const r = new HyperTrackResultModel();
@@ -126,20 +110,7 @@ async function openHolder() {
 const pushed = (push: MockInstance<AppNavigator['push']>) => push.mock.calls.at(-1)?.[0];
 
 beforeAll(async () => {
-  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
-  const host = document.createElement('div');
-  document.body.append(host);
-  createRoot(host).render(
-    <RegistryContext.Provider value={registry}>
-      <LocaleProvider config={registry.localeConfig}>
-        <IonApp>
-          <AppNavOutlet initial={<p data-testid="main">main</p>} />
-          <OverlayHost />
-        </IonApp>
-      </LocaleProvider>
-    </RegistryContext.Provider>,
-  );
-  await page.getByTestId('main').findElement();
+  await mountShell(registry, { initial: 'main' });
 });
 
 beforeEach(async () => {
@@ -159,7 +130,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 5000 }).toBe(0);
+  await overlaysClosed();
 });
 
 describe('the order list', () => {
@@ -203,7 +174,7 @@ describe('the order list', () => {
     await expect.poll(() => selected(cards('active'))).toEqual(['TVX-4']);
     // An address line copies, and does not select its card.
     card('active', 'TVX-2').querySelector<HTMLElement>('[data-testid="address-line"]')!.click();
-    await expect.poll(() => toasts('short-toast')).toEqual(['Address copied to clipboard']);
+    await expect.poll(() => toastMessages('short-toast')).toEqual(['Address copied to clipboard']);
     expect((Platform.clipboard as MemoryClipboard).text).toBe('Europaweg 875\nRotterdam, 3199 LD, Netherlands');
     expect(card('active', 'TVX-2').querySelector('.address-line')?.textContent).toBe(
       'Van der Berg B.V., Europaweg 875\nRotterdam, 3199 LD, Netherlands',
@@ -436,7 +407,7 @@ describe('starting an order', () => {
       order(50, { statusValue: S.Delivered }),
     );
     await expect
-      .poll(() => toasts('app-snackbar'))
+      .poll(() => toastMessages('app-snackbar'))
       .toEqual([
         "Cannot start the order because booking state is invalid. Try to login again. If that doesn't help, please contact us.",
       ]);

@@ -1,28 +1,16 @@
 import { beforeAll, expect, inject, it } from 'vitest';
-import { createRoot } from 'react-dom/client';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
 import { AppRegistry } from '../../src/application/AppRegistry';
-import { RegistryContext } from '../../src/application/RegistryContext';
-import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
-import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
 import { AppRoutes } from '../../src/application/router_utils/AppRoutes';
 import { Constants } from '../../src/global/Constants';
 import { AppConfig } from '../../src/global/AppConfig';
-import { LocaleProvider } from '../../src/locale/LocaleProvider';
 import { Platform } from '../../src/platform/Platform';
 import { OrderListRoute } from '../../src/ui/pages/OrderListRoute';
-import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+import { mountShell, nav, pause, settled } from './support/appShell';
 
 // The whole way against the stand-in back-end: nothing of the app is scripted here.
 const STAND_IN = inject('standInUrl');
-const nav = AppNavigator.instance;
 const registry = new AppRegistry();
-const settled = () =>
-  expect
-    .poll(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length, { timeout: 5000 })
-    .toBe(1);
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const shot = (name: string) => page.screenshot({ path: `../../test-results/screens/${name}.png` });
 const activeCards = () => [
   ...document.querySelectorAll<HTMLElement>('[data-testid="orders-tab-active"] [data-testid="order-card"]'),
@@ -40,20 +28,7 @@ beforeAll(async () => {
   await fetch(`${STAND_IN}/__test/reset`, { method: 'POST' });
   // What the app's start does: the drawer and push messages open the list through the application state.
   OrderListRoute.install(registry.applicationBloc);
-  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
-  const host = document.createElement('div');
-  document.body.append(host);
-  createRoot(host).render(
-    <RegistryContext.Provider value={registry}>
-      <LocaleProvider config={registry.localeConfig}>
-        <IonApp>
-          <AppNavOutlet initial={<p data-testid="start">start</p>} />
-          <OverlayHost />
-        </IonApp>
-      </LocaleProvider>
-    </RegistryContext.Provider>,
-  );
-  await page.getByTestId('start').findElement();
+  await mountShell(registry);
 });
 
 it('signs in, opens the order list, pages through the active orders and finds one by its reference', async () => {

@@ -1,12 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRoot } from 'react-dom/client';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
 import { AppRegistry } from '../../src/application/AppRegistry';
-import { RegistryContext } from '../../src/application/RegistryContext';
 import { Repository } from '../../src/application/repository/Repository';
-import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
-import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
 import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { CMRDocumentModel } from '../../src/domain/models/cmr/CMRDocumentModel';
 import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
@@ -25,27 +20,17 @@ import { Leg } from '../../src/domain/models/order_detail/Leg';
 import { OrderDetail, type OrderDetailInit } from '../../src/domain/models/order_detail/OrderDetail';
 import { TimeOption } from '../../src/domain/models/order_detail/TimeOption';
 import { LocaleConfig } from '../../src/locale/LocaleConfig';
-import { LocaleProvider } from '../../src/locale/LocaleProvider';
 import { Platform } from '../../src/platform/Platform';
 import { OnMyWayPage } from '../../src/ui/pages/OnMyWayPage';
 import { OrderDetailsPage } from '../../src/ui/pages/OrderDetailsPage';
 import { OrderETASelectPage } from '../../src/ui/pages/OrderETASelectPage';
 import { OrderFinalPage } from '../../src/ui/pages/OrderFinalPage';
-import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+import { back, mountShell, nav, overlaysClosed, pause, settled, toastMessages, topPage } from './support/appShell';
 
-const nav = AppNavigator.instance;
 const registry = new AppRegistry();
 const bloc = registry.orderBloc;
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
 const MINUTE = 60_000;
 
-/** The shown page (the one not covered). */
-const topPage = () => document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden)') as HTMLElement;
-const settled = () =>
-  expect
-    .poll(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length, { timeout: 5000 })
-    .toBe(1);
 /** Waits until the shown page's text has `text` in it. */
 const onTop = (text: string) => expect.poll(() => topPage()?.textContent ?? '').toContain(text);
 const findButton = (name: string) =>
@@ -59,10 +44,6 @@ async function press(name: string) {
   await userEvent.click(findButton(name)!);
 }
 const within = (testId: string) => topPage().querySelector(`[data-testid="${testId}"]`)?.textContent;
-const toastTexts = () =>
-  [...document.querySelectorAll('ion-toast.app-snackbar')].map(
-    (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
-  );
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);
 const time = (d: Date) => new Time({ dateTime: IsoDateTime.fromMilliseconds(d.getTime()), milliSeconds: d.getTime() });
@@ -125,20 +106,7 @@ async function expectBackOnOrders() {
 }
 
 beforeAll(async () => {
-  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
-  const host = document.createElement('div');
-  document.body.append(host);
-  createRoot(host).render(
-    <RegistryContext.Provider value={registry}>
-      <LocaleProvider config={registry.localeConfig}>
-        <IonApp>
-          <AppNavOutlet initial={<p data-testid="start">start</p>} />
-          <OverlayHost />
-        </IonApp>
-      </LocaleProvider>
-    </RegistryContext.Provider>,
-  );
-  await page.getByTestId('start').findElement();
+  await mountShell(registry);
 });
 
 beforeEach(() => {
@@ -151,7 +119,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   // Let notices and sheets close so that each test sees only its own.
-  await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 5000 }).toBe(0);
+  await overlaysClosed();
 });
 
 describe('order stage screen', () => {
@@ -200,9 +168,9 @@ describe('order stage screen', () => {
     await onTop('Expected arrival');
     const started = Date.now();
     await press('ARRIVED AT DELIVERY ADDRESS');
-    await expect.poll(toastTexts).toEqual(['This step is not possible now']);
+    await expect.poll(toastMessages).toEqual(['This step is not possible now']);
     expect(nav.names()).toEqual(['Orders', undefined]);
-    await expect.poll(toastTexts, { timeout: 6000 }).toEqual([]);
+    await expect.poll(toastMessages, { timeout: 6000 }).toEqual([]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     await press('ARRIVED AT DELIVERY ADDRESS');
     await expect.poll(() => post.mock.calls.length).toBe(2);
@@ -256,7 +224,7 @@ describe('order stage screen', () => {
     await expect.poll(() => OverlayStore.entries.getValue().length).toBe(0);
     await pause(300);
     expect(post).not.toHaveBeenCalled();
-    expect(toastTexts()).toEqual([]);
+    expect(toastMessages()).toEqual([]);
     expect(nav.names()).toEqual(['Orders', undefined]);
 
     await press('FREIGHT DELIVERED');
@@ -315,7 +283,7 @@ describe('ETA selection', () => {
     expect(topPage().querySelector('[data-testid="eta-span"]')?.textContent).toBe('5h');
     expect(isActive()).toBe(false);
     await confirm();
-    await expect.poll(toastTexts).toEqual(['Please select estimated time for delivery.']);
+    await expect.poll(toastMessages).toEqual(['Please select estimated time for delivery.']);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -330,7 +298,7 @@ describe('ETA selection', () => {
       /^\w{3} \d\d \w{3} \d{4} - \d\d:\d\d$/,
     );
     await confirm();
-    await expect.poll(toastTexts).toEqual(['You cannot choose a time earlier than or equal to the current time.']);
+    await expect.poll(toastMessages).toEqual(['You cannot choose a time earlier than or equal to the current time.']);
     expect(post).not.toHaveBeenCalled();
 
     await toggle();
@@ -377,7 +345,7 @@ describe('ETA selection', () => {
     await press('Select date');
     await pickerOk().click();
     await confirm();
-    await expect.poll(toastTexts).toEqual(['The expected time of arrival is missing']);
+    await expect.poll(toastMessages).toEqual(['The expected time of arrival is missing']);
     expect(isActive()).toBe(true);
     expect(nav.names()).toEqual(['Orders', undefined]);
     await expect.poll(() => topPage().querySelector('[data-testid="progress-overlay"]')).toBeNull();
@@ -432,7 +400,7 @@ describe('on-the-way screen', () => {
     const post = answerSteps();
     await open(<OnMyWayPage order={ORDER} />);
     await press('START DELIVERY');
-    await expect.poll(toastTexts).toEqual(['Something went wrong!']);
+    await expect.poll(toastMessages).toEqual(['Something went wrong!']);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -442,7 +410,7 @@ describe('on-the-way screen', () => {
     await open(<OnMyWayPage order={ORDER} />);
     await expect.poll(() => bloc.orderDetail?.id).toBe('o-1');
     await press('START DELIVERY');
-    await expect.poll(toastTexts).toEqual(['Unknown error']);
+    await expect.poll(toastMessages).toEqual(['Unknown error']);
     expect(nav.names()).toEqual(['Orders', undefined]);
   });
 });

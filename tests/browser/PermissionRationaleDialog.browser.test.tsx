@@ -1,22 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { createRoot } from 'react-dom/client';
-import { IonApp } from '@ionic/react';
 import { PermissionBloc } from '../../src/application/blocs/PermissionBloc';
 import { PermissionAction } from '../../src/application/handlers/PermissionAction';
 import { PermissionRationaleDialog } from '../../src/application/ui_utils/PermissionRationaleDialog';
 import type { RationaleDialogs } from '../../src/application/ui_utils/RationaleDialogs';
-import { LocaleConfig } from '../../src/locale/LocaleConfig';
-import { LocaleProvider } from '../../src/locale/LocaleProvider';
 import { LocalPermissionService } from '../../src/platform/permissions/LocalPermissionService';
 import { Permission } from '../../src/platform/permissions/Permission';
 import { Platform } from '../../src/platform/Platform';
 import type { UrlLauncher } from '../../src/platform/launcher/UrlLauncher';
-import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+import { back, mountOverlays, pause } from './support/appShell';
 
 const POLICY = 'https://tarvolenix.example/privacy-policy';
-const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const openModal = () => document.querySelector<HTMLElement>('ion-modal:not(.overlay-hidden)');
 const openModals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
 const buttonTexts = () =>
@@ -38,16 +32,7 @@ let phone: LocalPermissionService;
 let launcher: RecordingLauncher;
 
 beforeAll(async () => {
-  const host = document.createElement('div');
-  document.body.append(host);
-  createRoot(host).render(
-    <LocaleProvider config={new LocaleConfig()}>
-      <IonApp>
-        <OverlayHost />
-      </IonApp>
-    </LocaleProvider>,
-  );
-  while (!document.querySelector('ion-app.hydrated')) await wait(50);
+  await mountOverlays();
 });
 
 beforeEach(async () => {
@@ -90,7 +75,7 @@ describe('rationale dialogs', () => {
     expect(getComputedStyle(link.element()).cursor).toBe('pointer');
     await link.click();
     expect(launcher.launched).toEqual([POLICY]);
-    await wait(300);
+    await pause(300);
     expect(openModals()).toBe(1);
     await page.getByRole('button', { name: 'ALLOW' }).click();
     expect(await answer).toBe(PermissionAction.REQUEST);
@@ -186,7 +171,7 @@ describe('closing without a button', () => {
   )('$name closed by $how answers nothing', async ({ name, how }) => {
     const answer = dialogs[name as keyof RationaleDialogs]();
     await expect.poll(openModals).toBe(1);
-    await wait(300);
+    await pause(300);
     if (how === 'back') back();
     else (openModal()!.shadowRoot!.querySelector('ion-backdrop') as HTMLElement).click();
     expect(await answer).toBeUndefined();

@@ -1,27 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { createRoot } from 'react-dom/client';
-import { IonApp } from '@ionic/react';
 import { UiUtils } from '../../src/application/ui_utils/UiUtils';
-import { LocaleConfig } from '../../src/locale/LocaleConfig';
-import { LocaleProvider } from '../../src/locale/LocaleProvider';
-import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+import { back, mountOverlays, pause } from './support/appShell';
 
-const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const openModals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
 
 beforeAll(async () => {
-  const host = document.createElement('div');
-  document.body.append(host);
-  createRoot(host).render(
-    <LocaleProvider config={new LocaleConfig()}>
-      <IonApp>
-        <OverlayHost />
-      </IonApp>
-    </LocaleProvider>,
-  );
-  while (!document.querySelector('ion-app.hydrated')) await wait(50);
+  await mountOverlays();
 });
 
 describe('retry dialog', () => {
@@ -41,7 +26,7 @@ describe('retry dialog', () => {
     await expect.element(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
     expect(document.body.textContent).not.toContain('Retrying(');
     back();
-    await wait(400);
+    await pause(400);
     expect(done).toBe(false);
     await page.getByRole('button', { name: 'RETRY' }).click();
     await closed;
@@ -93,7 +78,7 @@ describe('sheets and vehicle dialogs', () => {
   it('back on the online sheet gives -1', async () => {
     const choice = UiUtils.showOnlineOption();
     await expect.element(page.getByRole('menuitem', { name: 'Online without a vehicle' })).toBeVisible();
-    await wait(300);
+    await pause(300);
     back();
     expect(await choice).toBe(-1);
   });
@@ -101,7 +86,7 @@ describe('sheets and vehicle dialogs', () => {
   it('take-over: a tap outside or decline give nothing, only take over gives true', async () => {
     const outside = UiUtils.showTakeOverVehicleDialog();
     await expect.element(page.getByText('Take over vehicle?')).toBeVisible();
-    await wait(300);
+    await pause(300);
     const modal = document.querySelector('ion-modal:not(.overlay-hidden)')!;
     (modal.shadowRoot!.querySelector('ion-backdrop') as HTMLElement).click();
     expect(await outside).toBeUndefined();

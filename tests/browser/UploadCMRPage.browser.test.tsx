@@ -3,7 +3,6 @@ import { page, userEvent } from 'vitest/browser';
 import type { AppRegistry } from '../../src/application/AppRegistry';
 import { PermissionAction } from '../../src/application/handlers/PermissionAction';
 import { Repository } from '../../src/application/repository/Repository';
-import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { CMRDocumentModel } from '../../src/domain/models/cmr/CMRDocumentModel';
 import { UploadStatus } from '../../src/domain/models/cmr/UploadStatus';
 import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
@@ -20,7 +19,8 @@ import { PickerPlatformError } from '../../src/platform/pickers/PickerPlatformEr
 import { Platform } from '../../src/platform/Platform';
 import { UploadCMRPage } from '../../src/ui/pages/UploadCMRPage';
 import { scriptedDialogs } from '../unit/support/scriptedDialogs';
-import { back, makePdf, makePng, mountShell, nav, pause, settled, toastTexts, topPage } from './support/cmrShell';
+import { back, mountShell, nav, overlaysClosed, pause, settled, toastTexts, topPage } from './support/appShell';
+import { makePdf, makePng } from './support/fixtures';
 
 const MIB = 1024 * 1024;
 const ORDER = new Order({ orderId: 'o-1', referenceNumber: 'REF-77' });
@@ -111,7 +111,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 6000 }).toBe(0);
+  await overlaysClosed(6000);
 });
 
 describe('opening the upload screen', () => {

@@ -1,37 +1,22 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRoot } from 'react-dom/client';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
 import { AppRegistry } from '../../src/application/AppRegistry';
 import { FleetBloc } from '../../src/application/blocs/FleetBloc';
 import { CompanyManagementHandler } from '../../src/application/handlers/CompanyManagementHandler';
-import { RegistryContext } from '../../src/application/RegistryContext';
 import { Repository } from '../../src/application/repository/Repository';
-import { AppNavigator } from '../../src/application/router_utils/AppNavigator';
-import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
-import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
 import type { HttpRequestModel } from '../../src/domain/models/common/HttpRequestModel';
 import { ResultType } from '../../src/domain/models/common/ResultType';
 import { Dimension } from '../../src/domain/models/vehicle/Dimension';
 import { VehicleModel } from '../../src/domain/models/vehicle/VehicleModel';
 import { VehicleState } from '../../src/domain/models/vehicle/VehicleState';
-import { LocaleProvider } from '../../src/locale/LocaleProvider';
 import { Platform } from '../../src/platform/Platform';
 import { DeliveryCarPage } from '../../src/ui/pages/DeliveryCarPage';
 import { VehicleSelectionPage } from '../../src/ui/pages/VehicleSelectionPage';
-import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+import { back, mountShell, nav, overlaysClosed, pause, settled, topPage } from './support/appShell';
 
-const nav = AppNavigator.instance;
 const fleet = FleetBloc.instance();
 const handler = CompanyManagementHandler.instance();
-const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const settled = () =>
-  expect
-    .poll(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length, { timeout: 5000 })
-    .toBe(1);
-const topPage = () => document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden)') as HTMLElement;
 const inTop = (testId: string) => topPage().querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const toasts = () =>
   [...document.querySelectorAll('ion-toast.app-snackbar')].map((t) => ({
@@ -104,21 +89,7 @@ function vehicleOf(state: VehicleState | undefined, extra: Partial<VehicleModel>
 }
 
 beforeAll(async () => {
-  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
-  const host = document.createElement('div');
-  document.body.append(host);
-  const registry = new AppRegistry();
-  createRoot(host).render(
-    <RegistryContext.Provider value={registry}>
-      <LocaleProvider config={registry.localeConfig}>
-        <IonApp>
-          <AppNavOutlet initial={<p data-testid={HOME}>home</p>} />
-          <OverlayHost />
-        </IonApp>
-      </LocaleProvider>
-    </RegistryContext.Provider>,
-  );
-  await page.getByTestId(HOME).findElement();
+  await mountShell(new AppRegistry(), { initial: HOME });
 });
 
 beforeEach(() => {
@@ -130,7 +101,7 @@ afterEach(async () => {
   // Back to the first page, and let notices run out so that each test sees only its own.
   if (nav.getStack().length > 1) await nav.popTimes(nav.getStack().length - 1);
   await settled();
-  await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 5000 }).toBe(0);
+  await overlaysClosed();
 });
 
 describe('vehicle search screen', () => {

@@ -1,20 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { createRoot } from 'react-dom/client';
-import { IonApp } from '@ionic/react';
-import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { UiUtils } from '../../src/application/ui_utils/UiUtils';
 import { IsoDateTime } from '../../src/domain/models/order/IsoDateTime';
 import { Time } from '../../src/domain/models/order/Time';
 import { BookingState } from '../../src/domain/models/order_detail/BookingState';
 import { Itinerary } from '../../src/domain/models/order_detail/Itinerary';
 import { OrderDetail } from '../../src/domain/models/order_detail/OrderDetail';
-import { LocaleConfig } from '../../src/locale/LocaleConfig';
-import { LocaleProvider } from '../../src/locale/LocaleProvider';
-import { OverlayHost } from '../../src/ui/widgets/OverlayHost';
+import { back, englishPhone, mountOverlays, overlaysClosed, pause } from './support/appShell';
 
-const back = () => document.dispatchEvent(new CustomEvent('backbutton'));
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const MINUTE = 60_000;
 
 const time = (ms: number) => new Time({ dateTime: IsoDateTime.fromMilliseconds(ms), milliSeconds: ms });
@@ -35,21 +28,12 @@ const pad = () => page.getByTestId('num-pad');
 const key = (name: string) => pad().getByRole('button', { name, exact: true });
 
 beforeAll(async () => {
-  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
-  const host = document.createElement('div');
-  document.body.append(host);
-  createRoot(host).render(
-    <LocaleProvider config={new LocaleConfig()}>
-      <IonApp>
-        <OverlayHost />
-      </IonApp>
-    </LocaleProvider>,
-  );
-  while (!document.querySelector('ion-app.hydrated')) await wait(50);
+  englishPhone();
+  await mountOverlays();
 });
 
 afterEach(async () => {
-  await expect.poll(() => OverlayStore.entries.getValue().length, { timeout: 5000 }).toBe(0);
+  await overlaysClosed();
 });
 
 describe('waiting-time sheet', () => {
@@ -68,7 +52,7 @@ describe('waiting-time sheet', () => {
     expect(first).toMatch(/^\d\d:\d\d:\d\d$/);
     await expect.poll(figure, { timeout: 3000 }).toBe('60');
     expect(clock()).not.toBe(first);
-    await wait(300);
+    await pause(300);
     back();
     expect(await answer).toEqual({ dismissed: 'true' });
   });
@@ -136,7 +120,7 @@ describe('number pad', () => {
     await key('2').click();
     await key('Backspace').click();
     await expect.element(pad().getByTestId('num-pad-text')).toHaveTextContent(/^1$/);
-    await wait(300);
+    await pause(300);
     back();
     expect(await typed).toBeUndefined();
   });
@@ -144,7 +128,7 @@ describe('number pad', () => {
   it('a tap outside closes it with no value; DONE gives the digits', async () => {
     const outside = UiUtils.showNumPad();
     await expect.element(pad()).toBeVisible();
-    await wait(300);
+    await pause(300);
     const modal = document.querySelector('ion-modal:not(.overlay-hidden)')!;
     (modal.shadowRoot!.querySelector('ion-backdrop') as HTMLElement).click();
     expect(await outside).toBeUndefined();
