@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { makePdf } from '../support/makePdf';
 import { shot, StandIn } from './support/standIn';
 
 /** A courier of the stand-in with delivered orders whose consignment note is missing or rejected. */
@@ -12,27 +13,6 @@ test.beforeEach(async ({ request, context }) => {
   await standIn.reset();
   await context.grantPermissions(['geolocation', 'camera']);
 });
-
-/** A two-page PDF with a red square on each page, cross-reference table included. */
-function pdf(): Buffer {
-  const content = '1 0 0 rg 20 20 160 160 re f';
-  const objects = ['<< /Type /Catalog /Pages 2 0 R >>', '<< /Type /Pages /Kids [3 0 R 5 0 R] /Count 2 >>'];
-  for (let i = 0; i < 2; i++) {
-    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] /Contents ${4 + i * 2} 0 R /Resources << >> >>`);
-    objects.push(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
-  }
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
 
 const onView = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
@@ -78,7 +58,9 @@ test('a delivered order gets its consignment note as a PDF and a photo, uploaded
 
   const chooser = page.waitForEvent('filechooser');
   await upload.getByTestId('pick-pdf').click();
-  await (await chooser).setFiles({ name: 'delivery-note.pdf', mimeType: 'application/pdf', buffer: pdf() });
+  await (
+    await chooser
+  ).setFiles({ name: 'delivery-note.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(2)) });
   await expect(page.getByTestId('pdf-page-canvas')).toHaveCount(2);
   await screen(page, 'e2e-cmr-preview');
   await confirmAndFinish(page);
