@@ -226,6 +226,7 @@ describe('order stage screen', () => {
       detail({
         cargo: [
           new Cargo({ cargoType: 7, amount: 1, totalGrossWeightInGrams: 500 }),
+          new Cargo({ cargoType: -1, amount: 2, totalGrossWeightInGrams: 1000 }),
           new Cargo({ cargoType: 2, amount: 1, totalGrossWeightInGrams: 0 }),
           new Cargo({ cargoType: 0, totalGrossWeightInGrams: 2500 }),
           new Cargo({ cargoType: 0, amount: 4 }),
@@ -238,6 +239,7 @@ describe('order stage screen', () => {
       [...li.querySelectorAll('.cargo-entry__label, .cargo-entry__line')].map((e) => e.textContent),
     );
     expect(lines).toEqual([
+      ['Undefined', ''],
       ['Pallet', '2.5 kg', '4 pallets of ? kg'],
       ['Cylinder', '1 cylinder of 0 kg'],
       ['Undefined', ''],
