@@ -540,3 +540,29 @@ const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 );
+
+describe('a step accepted after the courier went back', () => {
+  it.each([
+    [
+      'stage screen',
+      <OrderDetailsPage order={ORDER} orderProcess={OrderProcess.ArrivedAtPickupLocation} />,
+      'ARRIVED AT PICKUP',
+    ],
+    ['on-the-way screen', <OnMyWayPage order={ORDER} />, 'START DELIVERY'],
+  ])('opens nothing over the order list: %s', async (_, screen, button) => {
+    answerDetail(detail());
+    let accept!: (answer: true) => void;
+    const post = vi
+      .spyOn(Repository.prototype, 'postOrderProcess')
+      .mockImplementation(() => new Promise((resolve) => (accept = resolve)));
+    await open(screen);
+    await expect.poll(() => bloc.orderDetail?.id).toBe('o-1');
+    await press(button);
+    await expect.poll(() => post.mock.calls.length).toBe(1);
+    back();
+    await expectBackOnOrders();
+    accept(true);
+    await pause(800);
+    expect(nav.names()).toEqual(['Orders']);
+  });
+});

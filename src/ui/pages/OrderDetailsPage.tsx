@@ -217,7 +217,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
   };
 
   const post = (counts?: { days: number; hours: number; minutes: number }) =>
-    WorkflowStep.post(orderBloc, L, orderId, orderProcess, () => stage.next(order), counts);
+    WorkflowStep.post(orderBloc, L, orderId, orderProcess, popState, () => stage.next(order), counts);
 
   const confirmWithWaitingTime = async (d: OrderDetail) => {
     const answer = await UiUtils.showWaitingTimeConfirmationDialog(d);
