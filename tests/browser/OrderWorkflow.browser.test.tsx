@@ -194,6 +194,7 @@ describe('order stage screen', () => {
       detail({
         cargo: [
           new Cargo({ cargoType: 7, amount: 1, totalGrossWeightInGrams: 500 }),
+          new Cargo({ cargoType: -1, amount: 2, totalGrossWeightInGrams: 1000 }),
           new Cargo({ cargoType: 2, amount: 1, totalGrossWeightInGrams: 0 }),
           new Cargo({ cargoType: 0, totalGrossWeightInGrams: 2500 }),
           new Cargo({ cargoType: 0, amount: 4 }),
@@ -206,6 +207,7 @@ describe('order stage screen', () => {
       [...li.querySelectorAll('.cargo-entry__label, .cargo-entry__line')].map((e) => e.textContent),
     );
     expect(lines).toEqual([
+      ['Undefined', ''],
       ['Pallet', '2.5 kg', '4 pallets of ? kg'],
       ['Cylinder', '1 cylinder of 0 kg'],
       ['Undefined', ''],
@@ -506,3 +508,29 @@ const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 );
+
+describe('a step accepted after the courier went back', () => {
+  it.each([
+    [
+      'stage screen',
+      <OrderDetailsPage order={ORDER} orderProcess={OrderProcess.ArrivedAtPickupLocation} />,
+      'ARRIVED AT PICKUP',
+    ],
+    ['on-the-way screen', <OnMyWayPage order={ORDER} />, 'START DELIVERY'],
+  ])('opens nothing over the order list: %s', async (_, screen, button) => {
+    answerDetail(detail());
+    let accept!: (answer: true) => void;
+    const post = vi
+      .spyOn(Repository.prototype, 'postOrderProcess')
+      .mockImplementation(() => new Promise((resolve) => (accept = resolve)));
+    await open(screen);
+    await expect.poll(() => bloc.orderDetail?.id).toBe('o-1');
+    await press(button);
+    await expect.poll(() => post.mock.calls.length).toBe(1);
+    back();
+    await expectBackOnOrders();
+    accept(true);
+    await pause(800);
+    expect(nav.names()).toEqual(['Orders']);
+  });
+});

@@ -492,4 +492,21 @@ describe('leaving', () => {
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect.poll(() => nav.names().length).toBe(3);
   });
+
+  it('a submission accepted after the courier went back opens no final screen over the list', async () => {
+    let accept!: (answer: true) => void;
+    vi.spyOn(Repository.prototype, 'submitCMR').mockImplementation(() => new Promise((r) => (accept = r)));
+    await onUploadScreen();
+    bloc().addCMRDocuments([await document_('done.jpg', { status: UploadStatus.UPLOADED })]);
+    await page.getByTestId('upload-cmr-proceed').click();
+    await expect.poll(dialogActions).toEqual(['SUBMIT']);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(overlayShown).toBe(true);
+    // The app bar stays usable while the submission runs.
+    (topPage().querySelector('.back-arrow-button') as HTMLButtonElement).click();
+    accept(true);
+    await expect.poll(() => nav.names()).toEqual(['Orders']);
+    await pause(800);
+    expect(nav.names()).toEqual(['Orders']);
+  });
 });

@@ -21,7 +21,7 @@ export function OnMyWayPage({ order }: Props) {
 
   const startDelivery = async () => {
     if (WorkflowStep.loadedDetail(orderBloc, L) === undefined) return;
-    await WorkflowStep.post(orderBloc, L, orderId, OrderProcess.StartDrivingToDelivery, () => (
+    await WorkflowStep.post(orderBloc, L, orderId, OrderProcess.StartDrivingToDelivery, popState, () => (
       <OrderDetailsPage order={order} orderProcess={OrderProcess.ArrivedAtDelivery} />
     ));
   };

@@ -94,7 +94,7 @@ function weightText(grams: number): string {
 /** One line of a cargo group; a line without its amount shows the weight alone, one without a weight a "?". */
 function cargoLine(L: AppLocalization, type: number, cargo: Cargo): string {
   const weight = cargo.totalGrossWeightInGrams === undefined ? '?' : weightText(cargo.totalGrossWeightInGrams);
-  if (type > 2) return '';
+  if (!CARGO_BADGES.has(type)) return '';
   if (cargo.amount === undefined) return `${weight} kg`;
   if (type === 0) return L.palletAmount(cargo.amount, weight);
   if (type === 1) return L.boxAmount(cargo.amount, weight);
@@ -217,7 +217,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
   };
 
   const post = (counts?: { days: number; hours: number; minutes: number }) =>
-    WorkflowStep.post(orderBloc, L, orderId, orderProcess, () => stage.next(order), counts);
+    WorkflowStep.post(orderBloc, L, orderId, orderProcess, popState, () => stage.next(order), counts);
 
   const confirmWithWaitingTime = async (d: OrderDetail) => {
     const answer = await UiUtils.showWaitingTimeConfirmationDialog(d);

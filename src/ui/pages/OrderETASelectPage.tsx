@@ -70,6 +70,7 @@ export function OrderETASelectPage({ order }: Props) {
       L,
       orderId,
       OrderProcess.ConfirmDeliverEta,
+      popState,
       () => <OnMyWayPage order={order} />,
       answer.eta,
     );

@@ -161,7 +161,8 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
 
   const submit = async () => {
     const answer = await orderBloc.submitCMR(orderId);
-    if (!mounted.current) return;
+    // The app bar stays usable meanwhile: once the courier has gone back, nothing more opens here.
+    if (!mounted.current || !popState.isShown) return;
     if (answer === true) void AppNavigator.instance.push(<OrderFinalPage order={order} />);
     else if (ErrorModel.isError(answer))
       void UiUtils.displaySnackBar(answer.errorMessage(latestL.current), { duration: 2 });

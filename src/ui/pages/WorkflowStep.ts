@@ -6,6 +6,7 @@ import { ResultType } from '../../domain/models/common/ResultType';
 import type { OrderProcess } from '../../domain/models/order/OrderProcess';
 import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import type { AppLocalization } from '../../l10n/AppLocalization';
+import type { OrderListPopState } from './OrderListPopState';
 
 const NOTICE_SECONDS = 2;
 
@@ -21,20 +22,21 @@ export class WorkflowStep {
   }
 
   /**
-   * Posts the step; once accepted the next screen is pushed above this one, a refusal is shown as a notice and the
-   * courier stays to try again.
+   * Posts the step; once accepted the next screen is pushed above this one, unless the courier has left it
+   * meanwhile (back works while the post runs). A refusal is shown as a notice and the courier stays to try again.
    */
   static async post(
     orderBloc: OrderBloc,
     L: AppLocalization,
     orderId: string,
     step: OrderProcess,
+    from: OrderListPopState,
     next: () => ReactElement,
     counts?: { days: number; hours: number; minutes: number },
   ): Promise<void> {
     const result = await orderBloc.postOrderProcess(orderId, step, counts?.days, counts?.hours, counts?.minutes);
     if (result.type === ResultType.SUCCESS) {
-      void AppNavigator.instance.push(next());
+      if (from.isShown) void AppNavigator.instance.push(next());
     } else if (result.type === ResultType.ERROR) {
       void UiUtils.displaySnackBar(result.error?.errorMessage(L) ?? L.unknownError, { duration: NOTICE_SECONDS });
     }
