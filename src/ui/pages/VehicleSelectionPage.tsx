@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { useRegistry } from '../../application/RegistryContext';
 import { CompanyManagementHandler } from '../../application/handlers/CompanyManagementHandler';
@@ -32,6 +32,7 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
   const L = useL();
   const fleetBloc = useRegistry().fleetBloc;
   const [plate, setPlate] = useState('');
+  const detailsOpen = useRef(false);
 
   // A new search screen starts without the previous result.
   useEffect(() => fleetBloc.flush(), [fleetBloc, L]);
@@ -42,15 +43,21 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
     void fleetBloc.getMatchedVehicle(activeVehicleId, plate.trim());
   };
 
-  const openDetails = (vehicle: VehicleModel) =>
-    void AppNavigator.instance.push(
-      <DeliveryCarPage
-        courierId={courierId}
-        companyId={companyId}
-        activeVehicleId={activeVehicleId}
-        vehicle={vehicle}
-      />,
-    );
+  const openDetails = (vehicle: VehicleModel) => {
+    // One detail screen at a time: a linked vehicle closes two screens, and a second one would be left behind.
+    if (detailsOpen.current) return;
+    detailsOpen.current = true;
+    void AppNavigator.instance
+      .push(
+        <DeliveryCarPage
+          courierId={courierId}
+          companyId={companyId}
+          activeVehicleId={activeVehicleId}
+          vehicle={vehicle}
+        />,
+      )
+      .finally(() => (detailsOpen.current = false));
+  };
 
   return (
     <>
