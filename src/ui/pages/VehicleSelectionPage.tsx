@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { useRegistry } from '../../application/RegistryContext';
 import { CompanyManagementHandler } from '../../application/handlers/CompanyManagementHandler';
-import { AppNavigator } from '../../application/router_utils/AppNavigator';
+import { SinglePush } from '../../application/router_utils/SinglePush';
 import { ResultType } from '../../domain/models/common/ResultType';
 import { VehicleErrorModel } from '../../domain/models/common/VehicleErrorModel';
 import { VehicleResultModel } from '../../domain/models/common/VehicleResultModel';
@@ -32,7 +32,8 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
   const L = useL();
   const fleetBloc = useRegistry().fleetBloc;
   const [plate, setPlate] = useState('');
-  const detailsOpen = useRef(false);
+  // A link closes two screens: a second detail screen would be left behind.
+  const [details] = useState(() => new SinglePush());
 
   // A new search screen starts without the previous result.
   useEffect(() => fleetBloc.flush(), [fleetBloc, L]);
@@ -43,21 +44,15 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
     void fleetBloc.getMatchedVehicle(activeVehicleId, plate.trim());
   };
 
-  const openDetails = (vehicle: VehicleModel) => {
-    // One detail screen at a time: a linked vehicle closes two screens, and a second one would be left behind.
-    if (detailsOpen.current) return;
-    detailsOpen.current = true;
-    void AppNavigator.instance
-      .push(
-        <DeliveryCarPage
-          courierId={courierId}
-          companyId={companyId}
-          activeVehicleId={activeVehicleId}
-          vehicle={vehicle}
-        />,
-      )
-      .finally(() => (detailsOpen.current = false));
-  };
+  const openDetails = (vehicle: VehicleModel) =>
+    details.push(
+      <DeliveryCarPage
+        courierId={courierId}
+        companyId={companyId}
+        activeVehicleId={activeVehicleId}
+        vehicle={vehicle}
+      />,
+    );
 
   return (
     <>
