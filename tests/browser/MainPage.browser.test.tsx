@@ -300,6 +300,21 @@ describe('the vehicle card', () => {
     fleet.linkVehicleStream.next(Object.assign(new LinkVehicleResultModel(), { type: ResultType.LOADING }));
     await expect.poll(() => document.querySelector('[data-testid=vehicle-row] ion-spinner')).toBeTruthy();
   });
+
+  it('a double tap on the row opens one vehicle selection, and it opens again once that has closed', async () => {
+    await openMainPage({ online: true });
+    const row = page.getByTestId('vehicle-row').element() as HTMLElement;
+    row.click();
+    row.click();
+    await expect.poll(() => topPage()?.querySelector('[data-testid=vehicle-search-page]')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(nav.getStack().length).toBe(2);
+    back();
+    await expect.poll(() => nav.getStack().length).toBe(1);
+    await expect.poll(() => topPage()?.querySelector('[data-testid=default-page]')).toBeTruthy();
+    row.click();
+    await expect.poll(() => nav.getStack().length).toBe(2);
+  });
 });
 
 describe('the permission card', () => {

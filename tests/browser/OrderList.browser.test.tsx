@@ -645,4 +645,25 @@ describe('the order search', () => {
     await expect.poll(() => nav.names(), { timeout: 3000 }).toEqual(['main-root', 'Orders', undefined, undefined]);
     expect(page.getByTestId('search-page').query()).not.toBeNull();
   });
+
+  it('a second tap on a result while the search closes opens nothing more and keeps the order list', async () => {
+    serve({ search: { 'TVX-1': [[order(1), order(2)]] } });
+    await openSearch();
+    tracking(true);
+    vehicle(true);
+    await submit('TVX-1');
+    await expect.poll(() => results().length).toBe(2);
+    const push = vi.spyOn(nav, 'push');
+    const [first, second] = results().map((c) => c.querySelector<HTMLElement>('[data-testid="order-button"]')!);
+    first.click();
+    first.click();
+    second.click();
+    await expect.poll(() => pushed(push)?.type).toBe(OrderDetailsPage);
+    await expect.poll(() => page.getByTestId('search-page').query()).toBeNull();
+    await settled();
+    await pause(300);
+    expect(nav.names()).toEqual(['main-root', 'Orders', undefined]);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect((pushed(push)?.props as { order: Order }).order.referenceNumber).toBe('TVX-1');
+  });
 });

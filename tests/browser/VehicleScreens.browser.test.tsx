@@ -193,6 +193,39 @@ describe('vehicle search screen', () => {
     expect(fleet.vehicleListStream.getValue().type).toBe(ResultType.EMPTY);
     expect(inTop('vehicle-search-result')?.textContent).toBe('');
   });
+
+  it('a double tap on the match opens one detail screen; after a link the courier is back where the search began', async () => {
+    searchAnswers([listed('v-2', 'XK-473-P', 0)]);
+    vi.spyOn(Repository.prototype, 'linkVehicle').mockResolvedValue(true);
+    const below = nav.getStack().length;
+    await openSearch();
+    await submitPlate('XK-473-P');
+    await expect.poll(() => inTop('vehicle-match')).toBeTruthy();
+    const row = inTop('vehicle-match')!.querySelector('ion-item') as HTMLElement;
+    row.click();
+    row.click();
+    await expect.poll(() => inTop('vehicle-detail-page')).toBeTruthy();
+    await settled();
+    await pause(300);
+    expect(nav.getStack().length).toBe(below + 2);
+    inTop('vehicle-select')!.click();
+    await expect.poll(() => nav.getStack().length).toBe(below);
+    await settled();
+    expect(inTop(HOME)).toBeTruthy();
+
+    // Back from the details, the match opens them again.
+    await openSearch();
+    await submitPlate('XK-473-P');
+    await expect.poll(() => inTop('vehicle-match')).toBeTruthy();
+    (inTop('vehicle-match')!.querySelector('ion-item') as HTMLElement).click();
+    await expect.poll(() => inTop('vehicle-detail-page')).toBeTruthy();
+    await settled();
+    back();
+    await expect.poll(() => inTop('vehicle-search-page')).toBeTruthy();
+    await settled();
+    (inTop('vehicle-match')!.querySelector('ion-item') as HTMLElement).click();
+    await expect.poll(() => inTop('vehicle-detail-page')).toBeTruthy();
+  });
 });
 
 describe('vehicle detail screen', () => {

@@ -4,8 +4,8 @@ import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import type { FleetBloc } from '../../application/blocs/FleetBloc';
 import type { OrderBlocActive } from '../../application/blocs/OrderBlocActive';
 import type { PermissionBloc } from '../../application/blocs/PermissionBloc';
-import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { RouterUtils } from '../../application/router_utils/RouterUtils';
+import { SinglePush } from '../../application/router_utils/SinglePush';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';
 import { PermissionRationaleDialog } from '../../application/ui_utils/PermissionRationaleDialog';
 import { PausableSubscription } from '../../application/standard_utils/PausableSubscription';
@@ -50,6 +50,8 @@ export class DefaultPageState {
   _permissionSubscription?: PausableSubscription<boolean>;
   _onlineOptionSheet?: Promise<void>;
   _offlineOptionSheet?: Promise<void>;
+  /** A link closes two screens: a second selection would be left over the page. */
+  private readonly _vehicleSelection = new SinglePush();
   /** The combinations and notices the page listens to; they end with the page. */
   private _observers = new Subscription();
   private _stopLifecycle?: () => void;
@@ -326,7 +328,7 @@ export class DefaultPageState {
       void UiUtils.displaySnackBar(this.L.unknownErrorText);
       return;
     }
-    void AppNavigator.instance.push(
+    this._vehicleSelection.push(
       <VehicleSelectionPage courierId={courierId} companyId={companyId} activeVehicleId={app.activeVehicleId} />,
     );
   }

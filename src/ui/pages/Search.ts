@@ -42,6 +42,8 @@ export class Search implements OrderStartHost {
   private _pagingListener?: () => void;
   private _query?: string;
   private _history: string[];
+  /** Set once a result has opened its screen: the page is on its way out. */
+  private _closing = false;
   /** True while the courier is online with a vehicle. */
   readonly trackingOnStream = new BehaviorSubject(false);
   /** The highlighted result; none until the courier taps one. */
@@ -136,6 +138,9 @@ export class Search implements OrderStartHost {
 
   /** Closes the search page, then opens the screen over the order list. Its return reloads nothing. */
   openPage(screen: ReactElement): void {
+    // A second tap while the page closes would pop the order list beneath it too.
+    if (this._closing) return;
+    this._closing = true;
     const navigator = AppNavigator.instance;
     void navigator.pop().then(() => navigator.push(screen));
   }

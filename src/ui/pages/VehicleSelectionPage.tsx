@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { useRegistry } from '../../application/RegistryContext';
 import { CompanyManagementHandler } from '../../application/handlers/CompanyManagementHandler';
-import { AppNavigator } from '../../application/router_utils/AppNavigator';
+import { SinglePush } from '../../application/router_utils/SinglePush';
 import { ResultType } from '../../domain/models/common/ResultType';
 import { VehicleErrorModel } from '../../domain/models/common/VehicleErrorModel';
 import { VehicleResultModel } from '../../domain/models/common/VehicleResultModel';
@@ -32,6 +32,8 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
   const L = useL();
   const fleetBloc = useRegistry().fleetBloc;
   const [plate, setPlate] = useState('');
+  // A link closes two screens: a second detail screen would be left behind.
+  const [details] = useState(() => new SinglePush());
 
   // A new search screen starts without the previous result.
   useEffect(() => fleetBloc.flush(), [fleetBloc, L]);
@@ -43,7 +45,7 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
   };
 
   const openDetails = (vehicle: VehicleModel) =>
-    void AppNavigator.instance.push(
+    details.push(
       <DeliveryCarPage
         courierId={courierId}
         companyId={companyId}
