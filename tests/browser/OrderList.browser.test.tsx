@@ -440,6 +440,28 @@ describe('starting an order', () => {
     expect(registry.orderBloc.ordersChanged).toBe(false);
     expect(app.newOrderCountStream.getValue()).toBe(0);
   });
+
+  it('a double tap on "START MY ORDER" opens one workflow screen', async () => {
+    serve({ Active: [[order(1)]] });
+    await openHolder();
+    tracking(true);
+    vehicle(true);
+    await expect.poll(() => cards('active').length).toBe(1);
+    const push = vi.spyOn(nav, 'push');
+    const start = cards('active')[0].querySelector<HTMLElement>('[data-testid="order-button"]')!;
+    start.click();
+    start.click();
+    await expect.poll(() => nav.names()).toEqual(['main-root', 'Orders', undefined]);
+    await settled();
+    await pause(300);
+    expect(push).toHaveBeenCalledTimes(1);
+    await nav.pop();
+    // Once it has gone, the order opens again.
+    await expect.poll(() => nav.names()).toEqual(['main-root', 'Orders']);
+    await settled();
+    start.click();
+    await expect.poll(() => nav.names()).toEqual(['main-root', 'Orders', undefined]);
+  });
 });
 
 describe('the way back to the order list', () => {

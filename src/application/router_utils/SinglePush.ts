@@ -5,9 +5,10 @@ import { AppNavigator } from './AppNavigator';
 export class SinglePush {
   private open = false;
 
-  push(page: ReactElement): void {
-    if (this.open) return;
+  /** Resolves when the page has gone again; undefined when the tap was one too many. */
+  push(page: ReactElement): Promise<unknown> | undefined {
+    if (this.open) return undefined;
     this.open = true;
-    void AppNavigator.instance.push(page).finally(() => (this.open = false));
+    return AppNavigator.instance.push(page).finally(() => (this.open = false));
   }
 }

@@ -328,7 +328,7 @@ export class DefaultPageState {
       void UiUtils.displaySnackBar(this.L.unknownErrorText);
       return;
     }
-    this._vehicleSelection.push(
+    void this._vehicleSelection.push(
       <VehicleSelectionPage courierId={courierId} companyId={companyId} activeVehicleId={app.activeVehicleId} />,
     );
   }

@@ -45,7 +45,7 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
   };
 
   const openDetails = (vehicle: VehicleModel) =>
-    details.push(
+    void details.push(
       <DeliveryCarPage
         courierId={courierId}
         companyId={companyId}
