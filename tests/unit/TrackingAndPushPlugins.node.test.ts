@@ -42,6 +42,8 @@ describe('the HyperTrack adapter', () => {
     const handle = (await new CapacitorTrackingSdk().initialize(''))!;
     const states: string[] = [];
     const sub = handle.onTrackingStateChanged.subscribe((s) => states.push(s));
+    // The plugin's answer to the subscription: the intent as it stands.
+    hyperTrack.listeners.get('isTracking')!(false as never);
     hyperTrack.listeners.get('isTracking')!(true as never);
     hyperTrack.listeners.get('isTracking')!(false as never);
     hyperTrack.listeners.get('errors')!([
@@ -62,6 +64,23 @@ describe('the HyperTrack adapter', () => {
     sub.unsubscribe();
     await vi.waitFor(() => expect(hyperTrack.listeners.size).toBe(0));
   });
+
+  it.each([true, false])(
+    'the intent (%s) the plugin answers each new subscription with is no change: set-up reads as neither',
+    async (intent) => {
+      const handle = (await new CapacitorTrackingSdk().initialize(''))!;
+      for (let round = 0; round < 2; round++) {
+        const states: string[] = [];
+        const sub = handle.onTrackingStateChanged.subscribe((s) => states.push(s));
+        hyperTrack.listeners.get('isTracking')!(intent as never);
+        expect(states).toEqual([]);
+        hyperTrack.listeners.get('isTracking')!(!intent as never);
+        expect(states).toEqual([intent ? 'stop' : 'start']);
+        sub.unsubscribe();
+        await vi.waitFor(() => expect(hyperTrack.listeners.size).toBe(0));
+      }
+    },
+  );
 
   it('starts and stops through the tracking intent and reads it as is-running', async () => {
     const handle = (await new CapacitorTrackingSdk().initialize(''))!;

@@ -45,9 +45,20 @@ export class CapacitorTrackingSdk implements TrackingSdk {
 }
 
 class CapacitorTrackingHandle implements TrackingHandle {
-  /** The tracking intent as "start" and "stop", and the SDK's errors as the states they stand for. */
+  /**
+   * The tracking intent as "start" and "stop", and the SDK's errors as the states they stand for. The plugin answers
+   * every new subscription with the intent as it stands; that first value is no change and is not reported, or each
+   * set-up would read as the courier going online or offline.
+   */
   readonly onTrackingStateChanged = new Observable<TrackingState>((subscriber) => {
-    const tracking = HyperTrack.subscribeToIsTracking((isTracking) => subscriber.next(isTracking ? 'start' : 'stop'));
+    let current = true;
+    const tracking = HyperTrack.subscribeToIsTracking((isTracking) => {
+      if (current) {
+        current = false;
+        return;
+      }
+      subscriber.next(isTracking ? 'start' : 'stop');
+    });
     const errors = HyperTrack.subscribeToErrors((list) => {
       for (const state of CapacitorTrackingSdk.statesOf(list)) subscriber.next(state);
     });
