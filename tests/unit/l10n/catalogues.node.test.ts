@@ -179,4 +179,111 @@ describe('message catalogues', () => {
     const catalogue = name === 'en' ? en : translations[name];
     expect(check(catalogue.messages.get(key) as string)).toBe(true);
   });
+
+  // Texts that read unlike their English counterparts on purpose; a translator's tidy-up must not change them.
+  it.each([
+    ['nl', 'allowActivityPermission', 'Toestemming voor locatie delen'],
+    [
+      'nl',
+      'cameraPermissionDataUsageText',
+      'Vastgelegde documenten worden verstuurd voor een beoordeling. Het document kan alleen door de Tarvolenix operator bekeken worden',
+    ],
+    [
+      'nl',
+      'cannotStartOrderErrorText',
+      'Kan de order niet starten door een fout. Probeer opnieuw in te loggen. Helpt het niet, neem contact op met ons',
+    ],
+    ['nl', 'days', 'dag'],
+    [
+      'nl',
+      'didNotReceiveAnEmailExplainText',
+      'Het is mogelijk dat onze e-mail in je ongewenste e-mail terechtgekomen is. Als de e-mail niet in je ongewenste e-mail staat, stuur dan nog een verzoek om het wachtwoord te wijzigen. Werken beide niet, neem dan contact op met het Tarvolenix support center, zij helpen je graag telefonisch verder.',
+    ],
+    ['nl', 'exitAppTextWarning', 'De app kan je niet meer volgen zodra je deze sluit.'],
+    [
+      'nl',
+      'invalidTokenText',
+      'Er is een fout opgetreden. Probeer opnieuw in te loggen. Helpt het niet, neem contact op met ons',
+    ],
+    [
+      'nl',
+      'locationPermissionDataAccessedText',
+      'Tarvolenix heeft dit nodig om de gebruiker te kunnen volgen bij bestaande opdrachten, en om op de meeste optimale manier nieuwe opdrachten toe te wijzen. Je locatie kan daarom op de achtergrond getraceerd worden. Als er geen actieve order is kan je dit te allen tijde in de app uitschakelen.',
+    ],
+    ['nl', 'notIncluded', 'Nee, geen laadklep'],
+    ['nl', 'onMyWay', 'Klik op onderstaande groene button voordat je wegrijt.'],
+    ['nl', 'startDelivery', 'Ik ben onderweg'],
+    ['nl', 'storagePermissionRestricted', 'Beperkte opslag capaciteit'],
+    [
+      'nl',
+      'storagePermissionRestrictedReasonText',
+      'Tarvolenix kan op dit apparaat geen bestanden bekijken, omdat hier geen toestemming voor gegeven is.',
+    ],
+    [
+      'hu',
+      'activityPermissionDataAccessedText',
+      'A Tarvolenix-nak szüksége van erre ahhoz, hogy a felhasználó meglévő megrendelését követni tudja, és az új megrendeléseket a legoptimálisabban tudja kiosztani. Az Ön tartózkodási helye tehát a háttérben nyomon követhető. Ha nincs aktív megrendelés, ezt bármikor letilthatja az alkalmazásban.',
+    ],
+    ['hu', 'by', '-'],
+    [
+      'hu',
+      'cannotStartOrderErrorText',
+      'A megrendelés nem indítható mert a foglalás érvénytelen. Próbálj meg újra belépni. Ha nem segít, kérlek hívj bennünket.',
+    ],
+    [
+      'hu',
+      'didNotReceiveAnEmailExplainText',
+      'Lehetséges, hogy üzenetünk a levélszemétbe került. Ha ott sem találod, kérj egy új jelszómódosító üzenetet. Még mindig gondok vannak? Hívj fel bennünket, szívesen segítünk!',
+    ],
+    [
+      'hu',
+      'differentDeliveryDateText',
+      'Jelezted, hogy a küldeményt másik napon szállítod ki. Egy Tarvolenix kolléga felhív, hogy egyeztetni tudjunk a címzettel a szállítmány helyzetéről.',
+    ],
+    [
+      'hu',
+      'expectedDeliveryTimeText',
+      'Indulás előtt kérlek jelezd, mikor érkezel a kézbesítési címre. Ha több, mint 15 perc késéssel érkezel kérünk hívd fel a kapcsolattartód a Tarvolenixnál!',
+    ],
+    ['hu', 'freightLoaded', 'Rakodás időpontja'],
+    ['hu', 'invalidTokenText', 'Hiba történt. Próbálj meg újra belépni. Ha ez nem segít, kérlek hívj bennünket.'],
+    ['hu', 'leave', 'Hagyd el a  címet.'],
+    [
+      'hu',
+      'locationPermissionDataAccessedText',
+      'A Tarvolenix-nak szüksége van erre ahhoz, hogy a felhasználó meglévő megrendelését követni tudja, és az új megrendeléseket a legoptimálisabban tudja kiosztani. Az Ön tartózkodási helye tehát a háttérben nyomon követhető. Ha nincs aktív megrendelés, ezt bármikor letilthatja az alkalmazásban.',
+    ],
+    ['pl', 'callTarvolenix', 'Skontaktuj sie z develeporem '],
+    [
+      'pl',
+      'cameraPermissionRestrictedReasonText',
+      'Aplikacja Tarvolenix nie może wykonać zdjęcia na tym urządzeniu z powodu ograniczeń dotyczących aparatu.',
+    ],
+    [
+      'pl',
+      'cmrNotSubmittedWarningText',
+      'Pliki CMR nie zostały przesłane, prosimy o przesłanie ich przed opuszczeniem magazynu.',
+    ],
+    ['pl', 'days', 'dzień'],
+    ['pl', 'dimensionLabel', 'Wymiary przestrzeni ładunkowej'],
+    ['pl', 'exitAppTextWarning', 'Po jej zamknięciu aplikacji nie będziesz otrzymywać nowych ofert pracy.'],
+    [
+      'pl',
+      'expectedDeliveryTimeText',
+      'Przed wyjazdem poinformuj, o której godzinie spodziewasz się być pod adresem dostawy. W przypadku opóźnienia o więcej niż 15 minut w trasie należy poinformować osobę kontaktową.',
+    ],
+    ['pl', 'latest', 'Najnowsze'],
+    ['ru', 'callTarvolenix', 'Позвонить разработчику '],
+    ['ru', 'cmrNotSubmittedWarningText', 'Файлы CMR не были предоставлены, пожалуйста, отправьте их перед закрытием.'],
+    ['ru', 'days', 'день'],
+    ['ru', 'dimensionLabel', 'Размеры грузового пространства'],
+    [
+      'ru',
+      'expectedDeliveryTimeText',
+      'Перед выездом укажите, в какое время вы рассчитываете быть по адресу доставки. Если задержка в пути составляет более 15 минут, сообщите об этом контактному лицу.',
+    ],
+    ['ru', 'typeReferenceNumber', 'Типовой справочный номер ...'],
+  ])('%s %s keeps its own wording', (name, key, text) => {
+    expect(translations[name].messages.get(key)).toBe(text);
+  });
 });
