@@ -47,7 +47,8 @@ export class HttpTransport {
 
   async send(request: ApiRequest): Promise<ApiResponse> {
     const headers: Record<string, string | false> = { ...request.headers };
-    let data: unknown;
+    // Null rather than nothing: the XHR adapter drops the content type of a request without data.
+    let data: unknown = null;
     if (request.multipart) {
       // The form's boundary type replaces the JSON content type; the adapter sets it.
       for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
