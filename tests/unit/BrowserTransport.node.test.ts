@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 // jsdom supplies an XMLHttpRequest, so axios takes its XHR adapter here: the one the app uses in the WebView.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Repository } from '../../src/application/repository/Repository';
+import { ApiService } from '../../src/application/services/ApiService';
 import { StandardUtils } from '../../src/application/standard_utils/StandardUtils';
+import { HttpRequestModel } from '../../src/domain/models/common/HttpRequestModel';
+import { ScriptedServer } from './support/ScriptedServer';
 import { DEMO, signedIn, startStandIn } from './support/standIn';
 
 const standIn = startStandIn();
@@ -35,5 +38,37 @@ describe('headers on the wire through the XHR adapter', () => {
       `Basic ${StandardUtils.encodeBase64(`${DEMO.userName}:${DEMO.password}`)}`,
     );
     expect('content-type' in sent.headers).toBe(false);
+  });
+});
+
+describe('time-outs through the XHR adapter', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => (server = await ScriptedServer.start()));
+  afterAll(() => server.close());
+
+  /** Answers in `chunks` parts 0.1 s apart, then waits `stallMs` before the end. */
+  const drip = (chunks: number, stallMs = 0) =>
+    server.answer((_r, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' });
+      let sent = 0;
+      const next = () => {
+        if (sent === chunks) return void setTimeout(() => res.end(), stallMs);
+        res.write('x'.repeat(1000));
+        sent++;
+        setTimeout(next, 100);
+      };
+      next();
+    });
+  // Without headers of its own the request is a simple one: no preflight.
+  const plain = new HttpRequestModel({ path: '/slow', useAuth: false });
+
+  it('an answer that keeps arriving is not cut off; one that stalls is', async () => {
+    const slow = new ApiService(server.url, { timeoutMs: 600 });
+
+    drip(15); // about 1.5 s in all, never more than 0.1 s between parts
+    expect(await slow.dioGet(plain)).toBe('x'.repeat(15_000));
+
+    drip(2, 1500);
+    await expect(slow.dioGet(plain)).rejects.toThrow(/timed out/);
   });
 });
