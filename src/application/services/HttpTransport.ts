@@ -28,9 +28,9 @@ function isJsonType(contentType: string | undefined): boolean {
 export class HttpTransport {
   private readonly client: AxiosInstance;
 
-  constructor(timeoutMs: number) {
+  /** `timeoutMs` is the longest wait for a connection or for the next part of the answer, not for the whole call. */
+  constructor(private readonly timeoutMs: number) {
     this.client = axios.create({
-      timeout: timeoutMs,
       responseType: 'arraybuffer',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
@@ -47,7 +47,8 @@ export class HttpTransport {
 
   async send(request: ApiRequest): Promise<ApiResponse> {
     const headers: Record<string, string | false> = { ...request.headers };
-    let data: unknown;
+    // Null rather than nothing: the XHR adapter drops the content type of a request without data.
+    let data: unknown = null;
     if (request.multipart) {
       // The form's boundary type replaces the JSON content type; the adapter sets it.
       for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
@@ -61,11 +62,35 @@ export class HttpTransport {
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = false;
     }
 
+    // axios' own time-out bounds the whole call in the XHR adapter, so a long upload or a slow answer that keeps
+    // arriving would be cut off there. This one counts from the last sign of progress instead.
+    const watchdog = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        watchdog.abort();
+      }, this.timeoutMs);
+    };
+    arm();
     let res;
     try {
-      res = await this.client.request<ArrayBuffer>({ method: request.method, url: request.url, headers, data });
+      res = await this.client.request<ArrayBuffer>({
+        method: request.method,
+        url: request.url,
+        headers,
+        data,
+        signal: watchdog.signal,
+        onUploadProgress: request.method === 'POST' ? arm : undefined,
+        onDownloadProgress: arm,
+      });
     } catch (e) {
+      if (timedOut) throw new ApiFailure(request, 'timeout', undefined, 'the request timed out');
       throw HttpTransport.failureOf(request, e);
+    } finally {
+      clearTimeout(timer);
     }
 
     const bytes = res.data instanceof ArrayBuffer ? new Uint8Array(res.data) : new Uint8Array(res.data);
