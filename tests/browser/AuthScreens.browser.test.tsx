@@ -144,6 +144,45 @@ describe('sign-in screen', () => {
   });
 });
 
+describe('taps during a page transition', () => {
+  /** A second tap that lands while the page the first one opened is still coming in. */
+  async function tapTwice(name: string) {
+    const button = page.getByRole('button', { name }).element() as HTMLElement;
+    button.click();
+    await pause(50);
+    button.click();
+    await pause(1000);
+    await settled();
+  }
+
+  it.each([
+    { from: 'welcome', tap: 'LOGIN', expected: ['AuthPage'] },
+    { from: 'sign-in', tap: 'Back', expected: ['AuthPage', undefined] },
+    { from: 'sign-in', tap: 'Forgot your password', expected: ['AuthPage', undefined] },
+    { from: 'reset', tap: 'I HAVE A CODE, CONTINUE PROCESS', expected: ['AuthPage', undefined, undefined] },
+  ])('$tap on the $from screen opens one page', async ({ from, tap, expected }) => {
+    vi.spyOn(Repository.prototype, 'usernameExists').mockResolvedValue(true);
+    if (from === 'welcome') {
+      void nav.setRoot(<PreAuthPage />);
+      await expect.element(page.getByTestId('pre-auth-page')).toBeVisible();
+      await settled();
+    } else {
+      await onAuthPage();
+    }
+    if (from === 'reset') {
+      await page.getByRole('button', { name: 'Forgot your password' }).click();
+      await settled();
+      await type('reset-name', 'demo.courier');
+      await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+      await expect.element(page.getByRole('button', { name: tap })).toBeVisible();
+    }
+    const opened = [vi.spyOn(nav, 'push'), vi.spyOn(nav, 'replace')];
+    await tapTwice(tap);
+    expect(opened.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
+    expect(nav.names()).toEqual(expected);
+  });
+});
+
 describe('sign-in screen, ways out', () => {
   it('the back arrow opens the welcome screen above it', async () => {
     await onAuthPage();

@@ -5,9 +5,9 @@ import circleCheck from '@fortawesome/fontawesome-free/svgs/regular/circle-check
 import '@fontsource/roboto/300.css';
 import { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import { UserAuthForm } from '../../application/blocs/UserAuthForm';
-import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AppRoutes } from '../../application/router_utils/AppRoutes';
 import { useIsTopPage, useRoute } from '../../application/router_utils/navigatorHooks';
+import { SinglePush } from '../../application/router_utils/SinglePush';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
 import { Constants } from '../../global/Constants';
@@ -42,6 +42,9 @@ export function AuthPage() {
   const latestL = useRef(L);
   const route = useRoute();
   const top = useIsTopPage();
+  // One reset flow and one welcome screen at a time, however often the link or the arrow is tapped.
+  const [resetPush] = useState(() => new SinglePush());
+  const [welcomePush] = useState(() => new SinglePush());
   usePortraitLock();
   const result = useSyncExternalStore(subscribe, latestSignIn);
   const [userName, setUserName] = useState(storedUserName);
@@ -71,7 +74,7 @@ export function AuthPage() {
   };
 
   const openResetPasswordPage = () => {
-    void AppNavigator.instance.push(<ResetPasswordPage />).then(() => {
+    void resetPush.push(<ResetPasswordPage />)?.then(() => {
       const args = route?.arguments;
       const changed = args?.result === true;
       // Read once: a later reset that is abandoned must not report this one again.
@@ -143,7 +146,7 @@ export function AuthPage() {
     <>
       <IonHeader className="auth-header ion-no-border">
         <div className="auth-header__bar">
-          <BackArrowButton onClick={() => void AppNavigator.instance.push(<PreAuthPage />)} />
+          <BackArrowButton onClick={() => void welcomePush.push(<PreAuthPage />)} />
           <img className="auth-header__logo" src="assets/imgs/tarvolenix.svg" alt="Tarvolenix" width={60} height={60} />
           <h1 className="auth-header__title">{L.login}</h1>
         </div>

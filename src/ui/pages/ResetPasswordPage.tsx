@@ -14,9 +14,9 @@ import { mail } from 'ionicons/icons';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { ResetPasswordState } from '../../application/blocs/ResetPasswordState';
-import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AuthRoute } from '../../application/router_utils/AuthRoute';
 import { useBackGuard } from '../../application/router_utils/navigatorHooks';
+import { SinglePush } from '../../application/router_utils/SinglePush';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResetPassErrorModel } from '../../domain/models/common/ResetPassErrorModel';
@@ -46,6 +46,14 @@ async function launchIfPossible(url: string): Promise<void> {
   }
 }
 
+function GreenButton({ text, onClick, testId }: { text: string; onClick: () => void; testId: string }) {
+  return (
+    <IonButton expand="block" className="reset-button reset-button--green" onClick={onClick} data-testid={testId}>
+      {text.toUpperCase()}
+    </IonButton>
+  );
+}
+
 /**
  * The first password-reset screen: which account, then e-mail a code or go on with one, then the confirmation that
  * it was sent. Also the help for a missing e-mail, the contact page and the support phone.
@@ -60,6 +68,8 @@ export function ResetPasswordPage() {
   const [name, setName] = useState(storedUserName);
   const nameRef = useRef(name);
   const [nameError, setNameError] = useState<string>();
+  // One code screen at a time, from either of the two buttons that open it.
+  const [codePush] = useState(() => new SinglePush());
 
   useEffect(() => {
     latestL.current = L;
@@ -114,18 +124,17 @@ export function ResetPasswordPage() {
     void bloc.userExists(name);
   };
 
-  const openCodePage = () => void AppNavigator.instance.push(<VerificationCodePage text={name} />);
+  const requestCode = () => {
+    void bloc.requestResetPassword(name);
+  };
+
+  const openCodePage = () => void codePush.push(<VerificationCodePage text={name} />);
 
   const showMissingEmailDialog = () => {
     OverlayStore.add((remove) => <MissingEmailDialog onClosed={remove} />);
   };
 
   const loading = latest.type === ResultType.LOADING;
-  const greenButton = (text: string, onClick: () => void, testId: string) => (
-    <IonButton expand="block" className="reset-button reset-button--green" onClick={onClick} data-testid={testId}>
-      {text.toUpperCase()}
-    </IonButton>
-  );
   const spinner = (
     <div className="reset-card__progress">
       <IonSpinner name="circular" data-testid="reset-progress" />
@@ -159,16 +168,22 @@ export function ResetPasswordPage() {
             >
               <IonIcon slot="start" icon={mail} aria-hidden="true" className="app-field__icon" />
             </IonInput>
-            {loading ? spinner : greenButton(L.changePassword, checkAccount, 'reset-change-password')}
+            {loading ? (
+              spinner
+            ) : (
+              <GreenButton text={L.changePassword} onClick={checkAccount} testId="reset-change-password" />
+            )}
           </form>
         );
       }
       case ResetPasswordState.REQUEST_CODE:
         return (
           <>
-            {loading
-              ? spinner
-              : greenButton(L.sendCodeByEmail, () => void bloc.requestResetPassword(name), 'reset-send-code')}
+            {loading ? (
+              spinner
+            ) : (
+              <GreenButton text={L.sendCodeByEmail} onClick={requestCode} testId="reset-send-code" />
+            )}
             <div className="reset-card__or">
               <span />
               <em>{L.or}</em>
@@ -186,7 +201,7 @@ export function ResetPasswordPage() {
             <p className="reset-card__sent" data-testid="reset-code-sent">
               {L.sentEmailTextConfirmation}
             </p>
-            {greenButton(L.continueToEnterCode, openCodePage, 'reset-continue')}
+            <GreenButton text={L.continueToEnterCode} onClick={openCodePage} testId="reset-continue" />
           </>
         );
     }
