@@ -183,6 +183,24 @@ describe('taps during a page transition', () => {
   });
 });
 
+describe('answers that arrive after the courier moved on', () => {
+  it('a sign-in that succeeds after the reset screen was opened makes the main page the only page', async () => {
+    let answer!: (v: UserAuthModel) => void;
+    vi.spyOn(Repository.prototype, 'authenticate').mockImplementation(() => new Promise((r) => (answer = r)));
+    vi.spyOn(Repository.prototype, 'setCredentials').mockImplementation(() => undefined);
+    await onAuthPage();
+    await type('auth-username', 'demo.courier');
+    await type('auth-password', 'secret');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect.element(page.getByTestId('auth-progress')).toBeVisible();
+    await page.getByRole('button', { name: 'Forgot your password' }).click();
+    await expect.element(page.getByTestId('reset-page')).toBeVisible();
+    await settled();
+    answer(Object.assign(Object.create(UserAuthModel.prototype) as UserAuthModel, { bearerToken: 't' }));
+    await expect.poll(() => nav.names()).toEqual(['DefaultPage']);
+  });
+});
+
 describe('sign-in screen, ways out', () => {
   it('the back arrow opens the welcome screen above it', async () => {
     await onAuthPage();

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import circleCheck from '@fortawesome/fontawesome-free/svgs/regular/circle-check.svg?raw';
 import '@fontsource/roboto/300.css';
 import { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import { UserAuthForm } from '../../application/blocs/UserAuthForm';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AppRoutes } from '../../application/router_utils/AppRoutes';
 import { useIsTopPage, useRoute } from '../../application/router_utils/navigatorHooks';
+import { PageIdContext } from '../../application/router_utils/PageIdContext';
 import { SinglePush } from '../../application/router_utils/SinglePush';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
@@ -41,6 +43,7 @@ export function AuthPage() {
   const L = useL();
   const latestL = useRef(L);
   const route = useRoute();
+  const pageId = useContext(PageIdContext);
   const top = useIsTopPage();
   // One reset flow and one welcome screen at a time, however often the link or the arrow is tapped.
   const [resetPush] = useState(() => new SinglePush());
@@ -70,7 +73,9 @@ export function AuthPage() {
     setErrors(found);
     if (found.userName !== undefined || found.password !== undefined) return;
     const answer = await ApplicationBloc.instance().authenticate(new UserAuthForm(userName.trim(), password.trim()));
-    if (answer.type === ResultType.SUCCESS) void AppRoutes.showDefaultPage();
+    if (answer.type !== ResultType.SUCCESS) return;
+    // Signed in after the courier opened another screen over this one: the main page takes the place of all of them.
+    void (AppNavigator.instance.isTop(pageId) ? AppRoutes.showDefaultPage() : AppRoutes.showDefaultPageAsRoot());
   };
 
   const openResetPasswordPage = () => {
