@@ -199,6 +199,29 @@ describe('answers that arrive after the courier moved on', () => {
     answer(Object.assign(Object.create(UserAuthModel.prototype) as UserAuthModel, { bearerToken: 't' }));
     await expect.poll(() => nav.names()).toEqual(['DefaultPage']);
   });
+
+  it('a code request answered after going back to the name does not move the reset screen on', async () => {
+    vi.spyOn(Repository.prototype, 'usernameExists').mockResolvedValue(true);
+    let sent!: (v: true) => void;
+    vi.spyOn(Repository.prototype, 'requestResetPassword').mockImplementation(() => new Promise((r) => (sent = r)));
+    await onAuthPage();
+    await page.getByRole('button', { name: 'Forgot your password' }).click();
+    await settled();
+    await type('reset-name', 'demo.courier');
+    await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+    await page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' }).click();
+    await expect.element(page.getByTestId('reset-progress')).toBeVisible();
+    back();
+    await expect
+      .poll(() => document.querySelector('.reset-card')?.getAttribute('data-step'))
+      .toBe('ResetPasswordState.ENTER_EMAIL');
+    await type('reset-name', 'someone.else');
+    sent(true);
+    await expect.element(page.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeVisible();
+    await pause(300);
+    expect(document.querySelector('.reset-card')?.getAttribute('data-step')).toBe('ResetPasswordState.ENTER_EMAIL');
+    expect(Platform.preferences.getString(Constants.CURRENT_USER_USERNAME)).toBe('demo.courier');
+  });
 });
 
 describe('sign-in screen, ways out', () => {

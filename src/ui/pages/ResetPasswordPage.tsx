@@ -65,6 +65,8 @@ export function ResetPasswordPage() {
   const latest = useStreamValue(bloc.resetPassStream, EMPTY);
   const [step, setStep] = useState(ResetPasswordState.ENTER_EMAIL);
   const stepRef = useRef(step);
+  // The step whose request the next outcome answers.
+  const askedIn = useRef<ResetPasswordState>(undefined);
   const [name, setName] = useState(storedUserName);
   const nameRef = useRef(name);
   const [nameError, setNameError] = useState<string>();
@@ -89,6 +91,8 @@ export function ResetPasswordPage() {
       if (r.type === ResultType.ERROR) {
         void UiUtils.displaySnackBar((r.error ?? EMPTY_ERROR).errorMessage(latestL.current));
       } else if (r.type === ResultType.SUCCESS) {
+        // The courier went back while the code was requested: the answer does not move the step they chose.
+        if (askedIn.current !== current) return;
         if (current === ResetPasswordState.ENTER_EMAIL) {
           if (r.value !== true) return;
           void Platform.preferences.setString(Constants.CURRENT_USER_USERNAME, nameRef.current);
@@ -121,10 +125,12 @@ export function ResetPasswordPage() {
     }
     setNameError(undefined);
     (document.activeElement as HTMLElement | null)?.blur();
+    askedIn.current = ResetPasswordState.ENTER_EMAIL;
     void bloc.userExists(name);
   };
 
   const requestCode = () => {
+    askedIn.current = ResetPasswordState.REQUEST_CODE;
     void bloc.requestResetPassword(name);
   };
 
