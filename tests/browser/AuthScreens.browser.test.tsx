@@ -224,6 +224,31 @@ describe('answers that arrive after the courier moved on', () => {
   });
 });
 
+describe('new password, while it is being set', () => {
+  it('the back key opens no abort dialog, so the change that goes through is reported', async () => {
+    let changed!: (v: true) => void;
+    vi.spyOn(Repository.prototype, 'requestNewPassword').mockImplementation(() => new Promise((r) => (changed = r)));
+    await onAuthPage();
+    await page.getByRole('button', { name: 'Forgot your password' }).click();
+    await expect.element(page.getByTestId('reset-page')).toBeVisible();
+    await settled();
+    void nav.push(<NewPasswordPage text="demo.courier" code="123456" />);
+    await expect.element(page.getByTestId('new-password-page')).toBeVisible();
+    await settled();
+    await type('new-password', 'Courier #2027');
+    await type('repeat-password', 'Courier #2027');
+    await page.getByRole('button', { name: 'CONFIRM NEW PASSWORD' }).click();
+    await expect.element(page.getByTestId('progress-overlay')).toBeVisible();
+    back();
+    await pause(300);
+    expect(document.querySelector('[data-testid="abort-reset-dialog"]')).toBeNull();
+    changed(true);
+    await expect.poll(() => nav.names()).toEqual(['AuthPage']);
+    await expect.poll(toastMessages, { timeout: 5000 }).toContain('Password changed successfully');
+    expect(document.querySelector('[data-testid="abort-reset-dialog"]')).toBeNull();
+  });
+});
+
 describe('sign-in screen, ways out', () => {
   it('the back arrow opens the welcome screen above it', async () => {
     await onAuthPage();
