@@ -40,6 +40,16 @@ async function onAuthPage() {
   await settled();
 }
 
+/** From the sign-in screen: the reset screen, and over it the new-password screen. */
+async function openNewPasswordPage() {
+  await page.getByRole('button', { name: 'Forgot your password' }).click();
+  await expect.element(page.getByTestId('reset-page')).toBeVisible();
+  await settled();
+  void nav.push(<NewPasswordPage text="demo.courier" code="123456" />);
+  await expect.element(page.getByTestId('new-password-page')).toBeVisible();
+  await settled();
+}
+
 beforeAll(async () => {
   // The main page, which a sign-in opens, finds its state objects in the registry.
   await mountShell();
@@ -229,12 +239,7 @@ describe('new password, while it is being set', () => {
     let changed!: (v: true) => void;
     vi.spyOn(Repository.prototype, 'requestNewPassword').mockImplementation(() => new Promise((r) => (changed = r)));
     await onAuthPage();
-    await page.getByRole('button', { name: 'Forgot your password' }).click();
-    await expect.element(page.getByTestId('reset-page')).toBeVisible();
-    await settled();
-    void nav.push(<NewPasswordPage text="demo.courier" code="123456" />);
-    await expect.element(page.getByTestId('new-password-page')).toBeVisible();
-    await settled();
+    await openNewPasswordPage();
     await type('new-password', 'Courier #2027');
     await type('repeat-password', 'Courier #2027');
     await page.getByRole('button', { name: 'CONFIRM NEW PASSWORD' }).click();
@@ -454,12 +459,7 @@ describe('password reset', () => {
     await overlaysClosed();
 
     // A second run left by "Yes, abort" reports nothing.
-    await page.getByRole('button', { name: 'Forgot your password' }).click();
-    await expect.element(page.getByTestId('reset-page')).toBeVisible();
-    await settled();
-    void nav.push(<NewPasswordPage text="demo.courier" code="123456" />);
-    await expect.element(page.getByTestId('new-password-page')).toBeVisible();
-    await settled();
+    await openNewPasswordPage();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'YES, ABORT' }).click();
     await expect.poll(() => nav.names()).toEqual(['AuthPage']);
