@@ -40,6 +40,16 @@ async function onAuthPage() {
   await settled();
 }
 
+/** From the sign-in screen: the reset screen, and over it the new-password screen. */
+async function openNewPasswordPage() {
+  await page.getByRole('button', { name: 'Forgot your password' }).click();
+  await expect.element(page.getByTestId('reset-page')).toBeVisible();
+  await settled();
+  void nav.push(<NewPasswordPage text="demo.courier" code="123456" />);
+  await expect.element(page.getByTestId('new-password-page')).toBeVisible();
+  await settled();
+}
+
 beforeAll(async () => {
   // The main page, which a sign-in opens, finds its state objects in the registry.
   await mountShell();
@@ -141,6 +151,106 @@ describe('sign-in screen', () => {
     await nav.pop();
     await settled();
     expect(inputOf('auth-username').value).toBe('someone');
+  });
+});
+
+describe('taps during a page transition', () => {
+  /** A second tap that lands while the page the first one opened is still coming in. */
+  async function tapTwice(name: string) {
+    const button = page.getByRole('button', { name }).element() as HTMLElement;
+    button.click();
+    await pause(50);
+    button.click();
+    await pause(1000);
+    await settled();
+  }
+
+  it.each([
+    { from: 'welcome', tap: 'LOGIN', expected: ['AuthPage'] },
+    { from: 'sign-in', tap: 'Back', expected: ['AuthPage', undefined] },
+    { from: 'sign-in', tap: 'Forgot your password', expected: ['AuthPage', undefined] },
+    { from: 'reset', tap: 'I HAVE A CODE, CONTINUE PROCESS', expected: ['AuthPage', undefined, undefined] },
+  ])('$tap on the $from screen opens one page', async ({ from, tap, expected }) => {
+    vi.spyOn(Repository.prototype, 'usernameExists').mockResolvedValue(true);
+    if (from === 'welcome') {
+      void nav.setRoot(<PreAuthPage />);
+      await expect.element(page.getByTestId('pre-auth-page')).toBeVisible();
+      await settled();
+    } else {
+      await onAuthPage();
+    }
+    if (from === 'reset') {
+      await page.getByRole('button', { name: 'Forgot your password' }).click();
+      await settled();
+      await type('reset-name', 'demo.courier');
+      await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+      await expect.element(page.getByRole('button', { name: tap })).toBeVisible();
+    }
+    const opened = [vi.spyOn(nav, 'push'), vi.spyOn(nav, 'replace')];
+    await tapTwice(tap);
+    expect(opened.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
+    expect(nav.names()).toEqual(expected);
+  });
+});
+
+describe('answers that arrive after the courier moved on', () => {
+  it('a sign-in that succeeds after the reset screen was opened makes the main page the only page', async () => {
+    let answer!: (v: UserAuthModel) => void;
+    vi.spyOn(Repository.prototype, 'authenticate').mockImplementation(() => new Promise((r) => (answer = r)));
+    vi.spyOn(Repository.prototype, 'setCredentials').mockImplementation(() => undefined);
+    await onAuthPage();
+    await type('auth-username', 'demo.courier');
+    await type('auth-password', 'secret');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect.element(page.getByTestId('auth-progress')).toBeVisible();
+    await page.getByRole('button', { name: 'Forgot your password' }).click();
+    await expect.element(page.getByTestId('reset-page')).toBeVisible();
+    await settled();
+    answer(Object.assign(Object.create(UserAuthModel.prototype) as UserAuthModel, { bearerToken: 't' }));
+    await expect.poll(() => nav.names()).toEqual(['DefaultPage']);
+  });
+
+  it('a code request answered after going back to the name does not move the reset screen on', async () => {
+    vi.spyOn(Repository.prototype, 'usernameExists').mockResolvedValue(true);
+    let sent!: (v: true) => void;
+    vi.spyOn(Repository.prototype, 'requestResetPassword').mockImplementation(() => new Promise((r) => (sent = r)));
+    await onAuthPage();
+    await page.getByRole('button', { name: 'Forgot your password' }).click();
+    await settled();
+    await type('reset-name', 'demo.courier');
+    await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+    await page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' }).click();
+    await expect.element(page.getByTestId('reset-progress')).toBeVisible();
+    back();
+    await expect
+      .poll(() => document.querySelector('.reset-card')?.getAttribute('data-step'))
+      .toBe('ResetPasswordState.ENTER_EMAIL');
+    await type('reset-name', 'someone.else');
+    sent(true);
+    await expect.element(page.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeVisible();
+    await pause(300);
+    expect(document.querySelector('.reset-card')?.getAttribute('data-step')).toBe('ResetPasswordState.ENTER_EMAIL');
+    expect(Platform.preferences.getString(Constants.CURRENT_USER_USERNAME)).toBe('demo.courier');
+  });
+});
+
+describe('new password, while it is being set', () => {
+  it('the back key opens no abort dialog, so the change that goes through is reported', async () => {
+    let changed!: (v: true) => void;
+    vi.spyOn(Repository.prototype, 'requestNewPassword').mockImplementation(() => new Promise((r) => (changed = r)));
+    await onAuthPage();
+    await openNewPasswordPage();
+    await type('new-password', 'Courier #2027');
+    await type('repeat-password', 'Courier #2027');
+    await page.getByRole('button', { name: 'CONFIRM NEW PASSWORD' }).click();
+    await expect.element(page.getByTestId('progress-overlay')).toBeVisible();
+    back();
+    await pause(300);
+    expect(document.querySelector('[data-testid="abort-reset-dialog"]')).toBeNull();
+    changed(true);
+    await expect.poll(() => nav.names()).toEqual(['AuthPage']);
+    await expect.poll(toastMessages, { timeout: 5000 }).toContain('Password changed successfully');
+    expect(document.querySelector('[data-testid="abort-reset-dialog"]')).toBeNull();
   });
 });
 
@@ -349,12 +459,7 @@ describe('password reset', () => {
     await overlaysClosed();
 
     // A second run left by "Yes, abort" reports nothing.
-    await page.getByRole('button', { name: 'Forgot your password' }).click();
-    await expect.element(page.getByTestId('reset-page')).toBeVisible();
-    await settled();
-    void nav.push(<NewPasswordPage text="demo.courier" code="123456" />);
-    await expect.element(page.getByTestId('new-password-page')).toBeVisible();
-    await settled();
+    await openNewPasswordPage();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'YES, ABORT' }).click();
     await expect.poll(() => nav.names()).toEqual(['AuthPage']);

@@ -50,6 +50,22 @@ describe('the update decision', () => {
     expect(done).toBe(expected === 'none' ? 1 : 0);
   });
 
+  it('the flow goes on once, however the optional dialog is answered and however often', async () => {
+    Platform.remoteConfig = remote({ latestVersionCode: 12, latestVersionName: '9.9.9', minVersionCode: 5 });
+    let done = 0;
+    await new MyAppState(ApplicationBloc.instance()).checkVersion(() => done++);
+    const dialog = OverlayStore.entries.getValue()[0].element.props as {
+      onPositive: (close: () => void) => void;
+      onNegative: (close: () => void) => void;
+    };
+    // The store link cannot be opened: each "update now" lets the courier on, and so would "update later".
+    dialog.onPositive(() => undefined);
+    dialog.onPositive(() => undefined);
+    dialog.onNegative(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(1);
+  });
+
   it('a failing remote configuration fails the check', async () => {
     Platform.remoteConfig = { ...remote({}), fetchAndActivate: () => Promise.reject(new Error('offline')) };
     await expect(new MyAppState(ApplicationBloc.instance()).checkVersion(() => undefined)).rejects.toThrow('offline');

@@ -15,6 +15,11 @@ export class AppRoutes {
     return AppNavigator.instance.replace(<DefaultPage />, { name: AppRoutes.DEFAULT_PAGE, arguments: {} });
   }
 
+  /** The main page as the only page, for a sign-in that ends while another screen is shown. */
+  static showDefaultPageAsRoot(): Promise<unknown> {
+    return AppNavigator.instance.setRoot(<DefaultPage />, { name: AppRoutes.DEFAULT_PAGE, arguments: {} });
+  }
+
   /** The sign-in screen, on the route "AuthPage" with a fresh argument map (the reset screens write into it). */
   static showAuthPage(): Promise<unknown> {
     return AppNavigator.instance.replace(<AuthPage />, { name: AppRoutes.AUTH_PAGE, arguments: {} });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import circleCheck from '@fortawesome/fontawesome-free/svgs/regular/circle-check.svg?raw';
@@ -8,6 +8,8 @@ import { UserAuthForm } from '../../application/blocs/UserAuthForm';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AppRoutes } from '../../application/router_utils/AppRoutes';
 import { useIsTopPage, useRoute } from '../../application/router_utils/navigatorHooks';
+import { PageIdContext } from '../../application/router_utils/PageIdContext';
+import { SinglePush } from '../../application/router_utils/SinglePush';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
 import { Constants } from '../../global/Constants';
@@ -41,7 +43,11 @@ export function AuthPage() {
   const L = useL();
   const latestL = useRef(L);
   const route = useRoute();
+  const pageId = useContext(PageIdContext);
   const top = useIsTopPage();
+  // One reset flow and one welcome screen at a time, however often the link or the arrow is tapped.
+  const [resetPush] = useState(() => new SinglePush());
+  const [welcomePush] = useState(() => new SinglePush());
   usePortraitLock();
   const result = useSyncExternalStore(subscribe, latestSignIn);
   const [userName, setUserName] = useState(storedUserName);
@@ -67,11 +73,13 @@ export function AuthPage() {
     setErrors(found);
     if (found.userName !== undefined || found.password !== undefined) return;
     const answer = await ApplicationBloc.instance().authenticate(new UserAuthForm(userName.trim(), password.trim()));
-    if (answer.type === ResultType.SUCCESS) void AppRoutes.showDefaultPage();
+    if (answer.type !== ResultType.SUCCESS) return;
+    // Signed in after the courier opened another screen over this one: the main page takes the place of all of them.
+    void (AppNavigator.instance.isTop(pageId) ? AppRoutes.showDefaultPage() : AppRoutes.showDefaultPageAsRoot());
   };
 
   const openResetPasswordPage = () => {
-    void AppNavigator.instance.push(<ResetPasswordPage />).then(() => {
+    void resetPush.push(<ResetPasswordPage />)?.then(() => {
       const args = route?.arguments;
       const changed = args?.result === true;
       // Read once: a later reset that is abandoned must not report this one again.
@@ -143,7 +151,7 @@ export function AuthPage() {
     <>
       <IonHeader className="auth-header ion-no-border">
         <div className="auth-header__bar">
-          <BackArrowButton onClick={() => void AppNavigator.instance.push(<PreAuthPage />)} />
+          <BackArrowButton onClick={() => void welcomePush.push(<PreAuthPage />)} />
           <img className="auth-header__logo" src="assets/imgs/tarvolenix.svg" alt="Tarvolenix" width={60} height={60} />
           <h1 className="auth-header__title">{L.login}</h1>
         </div>

@@ -41,8 +41,15 @@ export class MyAppState {
     void this._startExecutionFlow(Math.max(retries - 1, 0));
   }
 
-  async checkVersion(onDone: () => void): Promise<void> {
+  async checkVersion(next: () => void): Promise<void> {
     console.log('checkVersion()');
+    // The flow goes on once: the update dialog's buttons (or a second tap on one) must not sign in twice.
+    let goneOn = false;
+    const onDone = () => {
+      if (goneOn) return;
+      goneOn = true;
+      next();
+    };
     const handler = VersionControlHandler.instance();
     const remote = await handler.getRemoteVersion();
     const local = await handler.getLocalVersion();

@@ -77,7 +77,11 @@ export function NewPasswordPage({ text, code }: Props) {
       />
     ));
   };
-  useBackGuard(true, showDismissalDialog);
+  const loading = latest.type === ResultType.LOADING;
+  // While the new password is being set the back key does nothing: aborting then could hide a change that went through.
+  useBackGuard(true, () => {
+    if (!loading) showDismissalDialog();
+  });
 
   const confirm = () => {
     const found: FieldErrors = {
@@ -142,7 +146,7 @@ export function NewPasswordPage({ text, code }: Props) {
           <div className="new-password__space" />
         </div>
       </IonContent>
-      {latest.type === ResultType.LOADING ? <ProgressOverlay /> : null}
+      {loading ? <ProgressOverlay /> : null}
     </>
   );
 }

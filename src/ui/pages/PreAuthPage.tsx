@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/500.css';
@@ -33,6 +33,8 @@ export function PreAuthPage() {
   const L = useL();
   const config = useLocaleConfig();
   const [index, setIndex] = useState(0);
+  // This screen is replaced once: a second tap during the transition would stack a second sign-in screen.
+  const leaving = useRef(false);
   usePortraitLock();
   useEffect(() => {
     console.log(`_localeConfig.addListener callback languageAvailable=${String(config.languageAvailable)}`);
@@ -40,6 +42,11 @@ export function PreAuthPage() {
   // After the line above: effects run in order.
   useLanguageAvailabilityCheck();
   const slides = getSlideShow(L);
+  const showAuthPage = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void AppRoutes.showAuthPage();
+  };
 
   return (
     <IonContent className="pre-auth-page" scrollY={false} data-testid="pre-auth-page">
@@ -57,7 +64,7 @@ export function PreAuthPage() {
           </div>
         </div>
         <div className="pre-auth__login">
-          <IonButton expand="block" className="pre-auth__login-button" onClick={() => void AppRoutes.showAuthPage()}>
+          <IonButton expand="block" className="pre-auth__login-button" onClick={showAuthPage}>
             {L.login.toUpperCase()}
           </IonButton>
         </div>

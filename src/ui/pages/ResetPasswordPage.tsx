@@ -14,9 +14,9 @@ import { mail } from 'ionicons/icons';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { ResetPasswordState } from '../../application/blocs/ResetPasswordState';
-import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AuthRoute } from '../../application/router_utils/AuthRoute';
 import { useBackGuard } from '../../application/router_utils/navigatorHooks';
+import { SinglePush } from '../../application/router_utils/SinglePush';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResetPassErrorModel } from '../../domain/models/common/ResetPassErrorModel';
@@ -46,6 +46,14 @@ async function launchIfPossible(url: string): Promise<void> {
   }
 }
 
+function GreenButton({ text, onClick, testId }: { text: string; onClick: () => void; testId: string }) {
+  return (
+    <IonButton expand="block" className="reset-button reset-button--green" onClick={onClick} data-testid={testId}>
+      {text.toUpperCase()}
+    </IonButton>
+  );
+}
+
 /**
  * The first password-reset screen: which account, then e-mail a code or go on with one, then the confirmation that
  * it was sent. Also the help for a missing e-mail, the contact page and the support phone.
@@ -57,9 +65,13 @@ export function ResetPasswordPage() {
   const latest = useStreamValue(bloc.resetPassStream, EMPTY);
   const [step, setStep] = useState(ResetPasswordState.ENTER_EMAIL);
   const stepRef = useRef(step);
+  // The step whose request the next outcome answers.
+  const askedIn = useRef<ResetPasswordState>(undefined);
   const [name, setName] = useState(storedUserName);
   const nameRef = useRef(name);
   const [nameError, setNameError] = useState<string>();
+  // One code screen at a time, from either of the two buttons that open it.
+  const [codePush] = useState(() => new SinglePush());
 
   useEffect(() => {
     latestL.current = L;
@@ -79,6 +91,8 @@ export function ResetPasswordPage() {
       if (r.type === ResultType.ERROR) {
         void UiUtils.displaySnackBar((r.error ?? EMPTY_ERROR).errorMessage(latestL.current));
       } else if (r.type === ResultType.SUCCESS) {
+        // The courier went back while the code was requested: the answer does not move the step they chose.
+        if (askedIn.current !== current) return;
         if (current === ResetPasswordState.ENTER_EMAIL) {
           if (r.value !== true) return;
           void Platform.preferences.setString(Constants.CURRENT_USER_USERNAME, nameRef.current);
@@ -111,21 +125,22 @@ export function ResetPasswordPage() {
     }
     setNameError(undefined);
     (document.activeElement as HTMLElement | null)?.blur();
+    askedIn.current = ResetPasswordState.ENTER_EMAIL;
     void bloc.userExists(name);
   };
 
-  const openCodePage = () => void AppNavigator.instance.push(<VerificationCodePage text={name} />);
+  const requestCode = () => {
+    askedIn.current = ResetPasswordState.REQUEST_CODE;
+    void bloc.requestResetPassword(name);
+  };
+
+  const openCodePage = () => void codePush.push(<VerificationCodePage text={name} />);
 
   const showMissingEmailDialog = () => {
     OverlayStore.add((remove) => <MissingEmailDialog onClosed={remove} />);
   };
 
   const loading = latest.type === ResultType.LOADING;
-  const greenButton = (text: string, onClick: () => void, testId: string) => (
-    <IonButton expand="block" className="reset-button reset-button--green" onClick={onClick} data-testid={testId}>
-      {text.toUpperCase()}
-    </IonButton>
-  );
   const spinner = (
     <div className="reset-card__progress">
       <IonSpinner name="circular" data-testid="reset-progress" />
@@ -159,16 +174,22 @@ export function ResetPasswordPage() {
             >
               <IonIcon slot="start" icon={mail} aria-hidden="true" className="app-field__icon" />
             </IonInput>
-            {loading ? spinner : greenButton(L.changePassword, checkAccount, 'reset-change-password')}
+            {loading ? (
+              spinner
+            ) : (
+              <GreenButton text={L.changePassword} onClick={checkAccount} testId="reset-change-password" />
+            )}
           </form>
         );
       }
       case ResetPasswordState.REQUEST_CODE:
         return (
           <>
-            {loading
-              ? spinner
-              : greenButton(L.sendCodeByEmail, () => void bloc.requestResetPassword(name), 'reset-send-code')}
+            {loading ? (
+              spinner
+            ) : (
+              <GreenButton text={L.sendCodeByEmail} onClick={requestCode} testId="reset-send-code" />
+            )}
             <div className="reset-card__or">
               <span />
               <em>{L.or}</em>
@@ -186,7 +207,7 @@ export function ResetPasswordPage() {
             <p className="reset-card__sent" data-testid="reset-code-sent">
               {L.sentEmailTextConfirmation}
             </p>
-            {greenButton(L.continueToEnterCode, openCodePage, 'reset-continue')}
+            <GreenButton text={L.continueToEnterCode} onClick={openCodePage} testId="reset-continue" />
           </>
         );
     }
