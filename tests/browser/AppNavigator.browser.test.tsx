@@ -91,6 +91,26 @@ describe('the page stack', () => {
     expect(await nav.pop()).toBe(false);
   });
 
+  it('changes asked for at once apply in turn, each on the stack the one before left', async () => {
+    const screen = await mount();
+    void nav.push(<Page label="code" />, { name: 'code' });
+    await settled();
+    // The back key and a late answer at once: the pop goes first, so the replace takes the page below.
+    const popped = nav.pop();
+    void nav.replace(<Page label="password" />, { name: 'password' });
+    expect(await popped).toBe(true);
+    await expect.element(screen.getByTestId('page-password')).toBeVisible();
+    await settled();
+    await expect.poll(() => nav.names()).toEqual(['password']);
+
+    // A push and a pop at once: the pop takes the pushed page.
+    const pushed = nav.push<string>(<Page label="extra" />);
+    void nav.pop('gone');
+    expect(await pushed).toBe('gone');
+    await settled();
+    expect(nav.names()).toEqual(['password']);
+  });
+
   it('the back action pops, is refused by a page guard and by a dialog that cannot be dismissed', async () => {
     const screen = await mount();
     let guarded = 0;

@@ -34,73 +34,97 @@ export class AppNavigator {
   private readonly listeners = new Set<Listener>();
   private readonly guards = new Map<number, () => void>();
   private pending: Array<() => void> = [];
+  // Stack changes run one after another, each reading the stack as the one before left it.
+  private turn: Promise<unknown> = Promise.resolve();
 
   /** Pushes a page above the current one; resolves with its result once it leaves the stack. */
   push<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
     const { id, result } = this.newEntry<R>(settings);
-    void this.whenAttached(async (nav) => {
-      await nav.push(this.render(page, id), { navId: id });
-      await this.sync();
-    });
+    void this.inTurn(() =>
+      this.whenAttached(async (nav) => {
+        await nav.push(this.render(page, id), { navId: id });
+        await this.sync();
+      }),
+    );
     return result;
   }
 
   /** Shows a page in place of the current one; the replaced page leaves once the new one is shown. */
   replace<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
     const { id, result } = this.newEntry<R>(settings);
-    void this.whenAttached(async (nav) => {
-      const length = await nav.getLength();
-      await nav.push(this.render(page, id), { navId: id });
-      if (length > 0) await nav.removeIndex(length - 1, 1);
-      await this.sync();
-    });
+    void this.inTurn(() =>
+      this.whenAttached(async (nav) => {
+        const length = await nav.getLength();
+        const replaced = length > 0 ? await nav.getByIndex(length - 1) : undefined;
+        await nav.push(this.render(page, id), { navId: id });
+        // Found again by identity: a pop or push meanwhile moves it, and it may be gone already.
+        if (replaced) {
+          const n = await nav.getLength();
+          for (let i = n - 1; i >= 0; i--) {
+            if ((await nav.getByIndex(i)) === replaced) {
+              await nav.removeIndex(i, 1);
+              break;
+            }
+          }
+        }
+        await this.sync();
+      }),
+    );
     return result;
   }
 
   /** Makes a page the only one on the stack. */
   setRoot<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
     const { id, result } = this.newEntry<R>(settings);
-    void this.whenAttached(async (nav) => {
-      await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
-      await this.sync();
-    });
+    void this.inTurn(() =>
+      this.whenAttached(async (nav) => {
+        await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
+        await this.sync();
+      }),
+    );
     return result;
   }
 
   /** Pops the top page, handing `result` to whoever pushed it. False when only the root is left. */
-  async pop(result?: unknown): Promise<boolean> {
-    const nav = this.nav;
-    if (!nav) return false;
-    const ids = await this.readIds();
-    if (ids.length < 2) return false;
-    const top = this.entries.get(ids[ids.length - 1]);
-    if (top) top.result = result;
-    const ok = await nav.pop();
-    await this.sync();
-    return ok;
+  pop(result?: unknown): Promise<boolean> {
+    return this.inTurn(async () => {
+      const nav = this.nav;
+      if (!nav) return false;
+      const ids = await this.readIds();
+      if (ids.length < 2) return false;
+      const top = this.entries.get(ids[ids.length - 1]);
+      if (top) top.result = result;
+      const ok = await nav.pop();
+      await this.sync();
+      return ok;
+    });
   }
 
   /** Pops every page above the topmost route named `name`, in one transition. False when there is none. */
-  async popUntil(name: string): Promise<boolean> {
-    const nav = this.nav;
-    if (!nav) return false;
-    const ids = await this.readIds();
-    const index = ids.map((id) => this.entries.get(id)?.name).lastIndexOf(name);
-    if (index < 0) return false;
-    if (index < ids.length - 1) await nav.popTo(index);
-    await this.sync();
-    return true;
+  popUntil(name: string): Promise<boolean> {
+    return this.inTurn(async () => {
+      const nav = this.nav;
+      if (!nav) return false;
+      const ids = await this.readIds();
+      const index = ids.map((id) => this.entries.get(id)?.name).lastIndexOf(name);
+      if (index < 0) return false;
+      if (index < ids.length - 1) await nav.popTo(index);
+      await this.sync();
+      return true;
+    });
   }
 
   /** Pops the top `count` pages in one transition. False, and nothing popped, unless more than `count` are stacked. */
-  async popTimes(count: number): Promise<boolean> {
-    const nav = this.nav;
-    if (!nav || count < 1) return false;
-    const ids = await this.readIds();
-    if (ids.length <= count) return false;
-    await nav.popTo(ids.length - 1 - count);
-    await this.sync();
-    return true;
+  popTimes(count: number): Promise<boolean> {
+    return this.inTurn(async () => {
+      const nav = this.nav;
+      if (!nav || count < 1) return false;
+      const ids = await this.readIds();
+      if (ids.length <= count) return false;
+      await nav.popTo(ids.length - 1 - count);
+      await this.sync();
+      return true;
+    });
   }
 
   /** The settings of the topmost route with this name, if it is on the stack. */
@@ -179,6 +203,12 @@ export class AppNavigator {
       else next();
     });
   };
+
+  private inTurn<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.turn.then(op);
+    this.turn = run.catch(() => undefined);
+    return run;
+  }
 
   private whenAttached(run: (nav: HTMLIonNavElement) => Promise<void>): Promise<void> {
     if (this.nav) return run(this.nav);
