@@ -233,7 +233,10 @@ describe('the camera', () => {
     void nav.push(<CameraPage />);
     await expect.element(page.getByTestId('camera-capture')).toBeEnabled();
     await settled();
-    const video = page.getByTestId('camera-live').element().querySelector('video')!;
+    // The live picture joins its box once the page has drawn it.
+    const liveVideo = () => page.getByTestId('camera-live').query()?.querySelector('video');
+    await expect.poll(liveVideo).toBeTruthy();
+    const video = liveVideo()!;
     await expect.poll(() => video.videoWidth).toBeGreaterThan(0);
     // An upright box for the picture, with the A4 frame inside it.
     const rect = (testId: string) => page.getByTestId(testId).element().getBoundingClientRect();
