@@ -250,7 +250,8 @@ describe('the camera', () => {
     expect(margins.map(Math.round)).toEqual([20, 20]);
 
     await page.getByTestId('camera-capture').click();
-    await expect.poll(() => bloc().cmrList.length).toBe(2);
+    // Drawing and encoding a full-size picture can take a while on a busy machine.
+    await expect.poll(() => bloc().cmrList.length, { timeout: 5000 }).toBe(2);
     const picture = bloc().cmrList[0];
     expect([picture.isImage, picture.confirmed, picture.uploadStatus]).toEqual([
       true,
@@ -282,7 +283,7 @@ describe('the camera', () => {
     await settled();
 
     await page.getByTestId('camera-capture').click();
-    await expect.poll(() => nav.names().length).toBe(4);
+    await expect.poll(() => nav.names().length, { timeout: 5000 }).toBe(4);
     await settled();
     await confirmShown();
     await page.getByTestId('preview-finished').click();

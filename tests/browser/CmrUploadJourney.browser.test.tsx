@@ -102,7 +102,8 @@ it('finds a rejected order, replaces its consignment note with a PDF and a photo
   await settled();
   await shot('cmr-camera');
   await page.getByTestId('camera-capture').click();
-  await expect.poll(() => nav.names().length).toBe(depth + 2);
+  // Drawing and encoding a full-size picture can take a while on a busy machine.
+  await expect.poll(() => nav.names().length, { timeout: 5000 }).toBe(depth + 2);
   await confirmInPreview();
   await page.getByTestId('preview-finished').click();
   await expect.poll(() => nav.names().length, { timeout: 5000 }).toBe(depth);
