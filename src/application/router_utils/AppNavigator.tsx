@@ -57,16 +57,8 @@ export class AppNavigator {
         const length = await nav.getLength();
         const replaced = length > 0 ? await nav.getByIndex(length - 1) : undefined;
         await nav.push(this.render(page, id), { navId: id });
-        // Found again by identity: a pop or push meanwhile moves it, and it may be gone already.
-        if (replaced) {
-          const n = await nav.getLength();
-          for (let i = n - 1; i >= 0; i--) {
-            if ((await nav.getByIndex(i)) === replaced) {
-              await nav.removeIndex(i, 1);
-              break;
-            }
-          }
-        }
+        // Our own changes wait their turn; only one from outside (a swipe back) could have moved it meanwhile.
+        if (replaced && (await nav.getByIndex(length - 1)) === replaced) await nav.removeIndex(length - 1, 1);
         await this.sync();
       }),
     );
