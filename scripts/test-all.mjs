@@ -49,4 +49,7 @@ run('npx', ['vitest', 'run'], env);
 if (hasFiles('tests/browser', '.browser.test.tsx'))
   run('npx', ['vitest', 'run', '-c', 'vitest.browser.config.ts'], env);
 run('npm', ['run', 'build']);
+// The phone projects as the Capacitor CLI syncs them from this build, checked again afterwards.
+run('npx', ['tsx', 'scripts/capSync.ts']);
+run('npx', ['vitest', 'run', 'tests/unit/NativeProjects.node.test.ts'], env);
 run('npx', ['playwright', 'test'], env);

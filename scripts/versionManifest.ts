@@ -4,14 +4,21 @@ import type { Plugin } from 'vite';
 
 export const VERSION_MANIFEST = 'version.yaml';
 
-/** The manifest for a package version of the form "name+code", e.g. "1.0.0+1". */
-export function versionManifestText(version: unknown): string {
+/** The version name and code of a package version of the form "name+code", e.g. "1.0.0+1". */
+export function appVersion(version: unknown): { name: string; code: number } {
   if (typeof version !== 'string' || !/^[^+\s]+\+\d+$/.test(version)) {
     throw new Error(
       `package.json's "version" must be the version name, "+" and the version code, not ${JSON.stringify(version)}`,
     );
   }
-  return `# Written by the build from package.json; edit the version there.\nversion: ${version}\n`;
+  const [name, code] = version.split('+');
+  return { name, code: Number(code) };
+}
+
+/** The manifest for a package version of the form "name+code", e.g. "1.0.0+1". */
+export function versionManifestText(version: unknown): string {
+  appVersion(version);
+  return `# Written by the build from package.json; edit the version there.\nversion: ${String(version)}\n`;
 }
 
 function readManifest(packageJson: string): string {

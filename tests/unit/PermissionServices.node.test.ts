@@ -9,6 +9,7 @@ const plugins = vi.hoisted(() => ({
   geolocation: { check: vi.fn(), request: vi.fn() },
   camera: { check: vi.fn(), request: vi.fn() },
   files: { check: vi.fn(), request: vi.fn() },
+  activity: { check: vi.fn(), request: vi.fn() },
   openUrl: vi.fn(),
 }));
 
@@ -26,6 +27,9 @@ vi.mock('@capacitor/device', () => ({
   Device: { getInfo: () => Promise.resolve({ androidSDKVersion: plugins.sdk }) },
 }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }));
+vi.mock('../../src/platform/permissions/ActivityPermission', () => ({
+  ActivityPermission: { checkPermissions: plugins.activity.check, requestPermissions: plugins.activity.request },
+}));
 
 const { CapacitorPermissionService } = await import('../../src/platform/permissions/CapacitorPermissionService');
 
@@ -95,13 +99,40 @@ describe('on a phone, through the plugins', () => {
     expect(plugins.files.check).toHaveBeenCalledTimes(asksPlugin ? 1 : 0);
   });
 
-  it('activity and motion are not supported and never reported as granted', async () => {
+  it.each([
+    { platform: 'android', own: Permission.activityRecognition, other: Permission.sensors },
+    { platform: 'ios', own: Permission.sensors, other: Permission.activityRecognition },
+  ])("$platform reads and asks for its activity permission through the app's plugin", async (c) => {
+    plugins.platform = c.platform;
     const service = new CapacitorPermissionService();
-    for (const p of [Permission.activityRecognition, Permission.sensors]) {
-      expect(service.isSupported(p)).toBe(false);
-      expect(await service.status(p)).toBe('restricted');
+    expect([service.isSupported(c.own), service.isSupported(c.other)]).toEqual([true, false]);
+    for (const [state, status] of [
+      ['granted', 'granted'],
+      ['prompt', 'denied'],
+      ['prompt-with-rationale', 'denied'],
+      ['denied', 'permanentlyDenied'],
+      ['restricted', 'restricted'],
+    ]) {
+      plugins.activity.check.mockResolvedValueOnce({ activity: state });
+      expect(await service.status(c.own)).toBe(status);
     }
-    expect(service.isSupported(Permission.location)).toBe(true);
+    plugins.activity.request.mockResolvedValueOnce({ activity: 'granted' });
+    expect(await service.request(c.own)).toBe('granted');
+    expect(plugins.activity.request).toHaveBeenCalledOnce();
+    // The other platform's permission is never passed to the plugin, and never granted.
+    expect([await service.status(c.other), await service.request(c.other)]).toEqual(['restricted', 'restricted']);
+    expect(plugins.activity.check).toHaveBeenCalledTimes(5);
+    expect(plugins.activity.request).toHaveBeenCalledOnce();
+  });
+
+  it('a phone project without the activity plugin: not granted but askable, and printed', async () => {
+    plugins.platform = 'ios';
+    plugins.activity.check.mockRejectedValue(new Error('"ActivityPermission" plugin is not implemented on ios'));
+    const { result, lines } = await quietly(() => new CapacitorPermissionService().status(Permission.sensors));
+    expect(result).toBe('denied');
+    expect(lines).toEqual([
+      'permission could not be read: sensors "ActivityPermission" plugin is not implemented on ios',
+    ]);
   });
 
   it.each([

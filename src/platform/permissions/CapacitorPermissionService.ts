@@ -4,6 +4,7 @@ import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { ActivityPermission } from './ActivityPermission';
 import { Permission } from './Permission';
 import type { PermissionService } from './PermissionService';
 import type { LocationServiceState, PermissionStatus } from './PermissionStatus';
@@ -15,8 +16,8 @@ const ANDROID_WITHOUT_STORAGE_PERMISSION = 33;
 
 /**
  * The phone's permissions through the installed plugins: location (geolocation), camera and photos (camera),
- * storage on Android (file picker). No installed plugin reads or asks for activity recognition or motion, so those
- * are reported unsupported rather than guessed.
+ * storage on Android (file picker); activity recognition on Android and motion on iOS through the app's own plugin
+ * in the phone projects. Each platform's activity permission is unsupported on the other.
  *
  * The plugins' states map as: "prompt" (and "prompt-with-rationale") → `denied`, as the phone will still ask;
  * "denied" → `permanentlyDenied`, as the phone will not ask again (on iOS this includes a restricted permission,
@@ -28,7 +29,9 @@ export class CapacitorPermissionService implements PermissionService {
   private sdkLevel?: Promise<number | undefined>;
 
   isSupported(permission: Permission): boolean {
-    return permission !== Permission.activityRecognition && permission !== Permission.sensors;
+    if (permission === Permission.activityRecognition) return this.platform === 'android';
+    if (permission === Permission.sensors) return this.platform === 'ios';
+    return true;
   }
 
   status(permission: Permission): Promise<PermissionStatus> {
@@ -76,6 +79,12 @@ export class CapacitorPermissionService implements PermissionService {
             ? await FilePicker.requestPermissions({ permissions: ['readExternalStorage'] })
             : await FilePicker.checkPermissions();
           return CapacitorPermissionService.fromState(s.readExternalStorage);
+        }
+        case Permission.activityRecognition:
+        case Permission.sensors: {
+          if (!this.isSupported(permission)) return 'restricted';
+          const s = ask ? await ActivityPermission.requestPermissions() : await ActivityPermission.checkPermissions();
+          return s.activity === 'restricted' ? 'restricted' : CapacitorPermissionService.fromState(s.activity);
         }
         default:
           return 'restricted';
