@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionBloc } from '../../src/application/blocs/PermissionBloc';
+import { PermissionAction } from '../../src/application/handlers/PermissionAction';
+import { LocalDeviceInfoSource } from '../../src/platform/device/LocalDeviceInfoSource';
+import { Platform } from '../../src/platform/Platform';
 import { Permission } from '../../src/platform/permissions/Permission';
 import { WebPermissionService } from '../../src/platform/permissions/WebPermissionService';
 import { quietly } from './support/consoleCapture';
+import { scriptedDialogs } from './support/scriptedDialogs';
 
 const plugins = vi.hoisted(() => ({
   platform: 'android',
@@ -123,6 +128,28 @@ describe('on a phone, through the plugins', () => {
     expect([await service.status(c.other), await service.request(c.other)]).toEqual(['restricted', 'restricted']);
     expect(plugins.activity.check).toHaveBeenCalledTimes(5);
     expect(plugins.activity.request).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { platform: 'android' as const, sdk: 29, activity: Permission.activityRecognition },
+    { platform: 'ios' as const, sdk: undefined, activity: Permission.sensors },
+  ])('on $platform the tracking check explains and asks for $activity.name', async (c) => {
+    plugins.platform = c.platform;
+    plugins.geolocation.check.mockResolvedValue({ location: 'granted', coarseLocation: 'granted' });
+    plugins.activity.check.mockResolvedValue({ activity: 'prompt' });
+    plugins.activity.request.mockResolvedValue({ activity: 'granted' });
+    Platform.resetToLocal();
+    Platform.permissions = new CapacitorPermissionService();
+    Platform.device = new LocalDeviceInfoSource(c.platform, { androidSdkVersion: c.sdk });
+    const bloc = PermissionBloc.instance();
+    bloc.activityPermissionStream.next(false);
+    const { dialogs, shown } = scriptedDialogs(PermissionAction.REQUEST);
+    await bloc.registerPermissionHandler(dialogs);
+    expect(bloc.activityPermission).toBe(c.activity);
+    expect(await bloc.check([Permission.location, c.activity])).toBe(true);
+    expect(shown).toEqual(['getActivityDeniedRationale']);
+    expect(plugins.activity.request).toHaveBeenCalledOnce();
+    expect(bloc.activityPermissionStream.value).toBe(true);
   });
 
   it('a phone project without the activity plugin: not granted but askable, and printed', async () => {
