@@ -75,6 +75,21 @@ export class BuildSettings {
     return config.apiKey !== '' && config.projectId !== '' && config.appId !== '';
   }
 
+  /** An address setting as a URL; a value that is none stops with the setting's name. */
+  static addressOf(name: string, address: string): URL {
+    try {
+      return new URL(address);
+    } catch {
+      throw new Error(`${name} is not an address: ${JSON.stringify(address)}`);
+    }
+  }
+
+  /** What the start-up probe asks for a host (with any port): clear text only to the device itself. */
+  static probeUrlOf(host: string): string {
+    const loopback = BuildSettings.isLoopback(BuildSettings.addressOf('VITE_PROBE_HOST', `http://${host}/`).hostname);
+    return `${loopback ? 'http' : 'https'}://${host}/`;
+  }
+
   /** 127.0.0.0/8, "localhost" and ::1: the device itself, where clear text never crosses a network. */
   static isLoopback(hostname: string): boolean {
     const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/contentPolicy';
 import { credentialsStored, cutProbe, DEMO, shot, STAND_IN, StandIn } from './support/standIn';
 
 let standIn: StandIn;
