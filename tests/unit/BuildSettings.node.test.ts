@@ -17,6 +17,11 @@ const RELEASE: BuildEnv = {
   VITE_PROBE_HOST: 'probe.tarvolenix.example',
   VITE_TRACKING_REST_BASE_URL: 'https://api.tracking.example/v3',
 };
+const RELEASE_HOSTS = [
+  'https://booking.tarvolenix.example',
+  'https://probe.tarvolenix.example',
+  'https://api.tracking.example',
+];
 
 /** The policy's directives by name. */
 function directives(env: BuildEnv): Record<string, string[]> {
@@ -50,11 +55,7 @@ describe('the content policy', () => {
       name: 'a release build: the back-end, the probe over https and the tracking service, by origin',
       env: RELEASE,
       script: [],
-      connect: [
-        'https://booking.tarvolenix.example',
-        'https://probe.tarvolenix.example',
-        'https://api.tracking.example',
-      ],
+      connect: RELEASE_HOSTS,
       img: [],
     },
     {
@@ -68,11 +69,7 @@ describe('the content policy', () => {
       name: 'half a Firebase configuration is none',
       env: { ...RELEASE, ...FIREBASE, VITE_FIREBASE_APP_ID: ' ', VITE_FIREBASE_MEASUREMENT_ID: 'G-1' },
       script: [],
-      connect: [
-        'https://booking.tarvolenix.example',
-        'https://probe.tarvolenix.example',
-        'https://api.tracking.example',
-      ],
+      connect: RELEASE_HOSTS,
       img: [],
     },
     {
@@ -80,9 +77,7 @@ describe('the content policy', () => {
       env: { ...RELEASE, ...FIREBASE },
       script: [],
       connect: [
-        'https://booking.tarvolenix.example',
-        'https://probe.tarvolenix.example',
-        'https://api.tracking.example',
+        ...RELEASE_HOSTS,
         'https://firebaseinstallations.googleapis.com',
         'https://firebaseremoteconfig.googleapis.com',
       ],
@@ -93,9 +88,7 @@ describe('the content policy', () => {
       env: { ...RELEASE, ...FIREBASE, VITE_FIREBASE_MEASUREMENT_ID: 'G-1' },
       script: ['https://www.googletagmanager.com'],
       connect: [
-        'https://booking.tarvolenix.example',
-        'https://probe.tarvolenix.example',
-        'https://api.tracking.example',
+        ...RELEASE_HOSTS,
         'https://firebaseinstallations.googleapis.com',
         'https://firebaseremoteconfig.googleapis.com',
         'https://firebase.googleapis.com',
