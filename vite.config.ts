@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { clearTextCheck } from './scripts/clearTextCheck.ts';
+import { contentPolicy } from './scripts/contentPolicy.ts';
 import { versionManifest } from './scripts/versionManifest.ts';
 
 export default defineConfig({
-  plugins: [react(), versionManifest()],
+  plugins: [react(), versionManifest(), contentPolicy(), clearTextCheck()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

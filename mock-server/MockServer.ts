@@ -93,7 +93,9 @@ export class MockServer {
       const injected = this.state.injectedFailures.get(url.pathname);
       if (injected && injected.remaining > 0) {
         if (--injected.remaining === 0) this.state.injectedFailures.delete(url.pathname);
-        return write(res, text(injected.body, injected.status), CORS);
+        const { status, contentType } = injected;
+        const answer = contentType ? { status, contentType, body: injected.body } : text(injected.body, status);
+        return write(res, answer, CORS);
       }
       if (match === undefined) return write(res, text(`No route for ${url.pathname}`, 404), CORS);
       if (match === 'wrong-method') return write(res, text('Method not allowed', 405), CORS);

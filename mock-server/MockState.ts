@@ -205,8 +205,8 @@ export class MockState {
   /** Tracking devices restored through the tracking service's REST call, in order. */
   restoredDevices: string[] = [];
   tokenTtlMs: number;
-  /** Answers forced on a path by the test controls, each for a number of requests. */
-  injectedFailures = new Map<string, { status: number; body: string; remaining: number }>();
+  /** Answers forced on a path by the test controls, each for a number of requests; plain text unless typed. */
+  injectedFailures = new Map<string, { status: number; contentType?: string; body: string; remaining: number }>();
   /** What builds without Firebase read as their remote configuration. */
   remoteConfig: Record<string, unknown> = {};
   /** Filled by the company area: what "/get-info" tells of the linked vehicle. */

@@ -24,7 +24,8 @@ export function registerTestControls(router: Router, state: MockState): void {
     return code ? json({ code }) : json({ code: null }, 404);
   });
   router.get(`${TEST_PREFIX}/requests`, () => json(state.requests));
-  // The next `times` requests to `path` get this status and plain-text body.
+  // The next `times` requests to `path` get this status and body, plain text unless `contentType` names another
+  // type (a proxy's web page, say, or a JSON answer).
   router.post(`${TEST_PREFIX}/fail`, (req) => {
     const body = jsonObject(req);
     const path = body.path;
@@ -33,6 +34,7 @@ export function registerTestControls(router: Router, state: MockState): void {
     const times = typeof body.times === 'number' ? body.times : 1;
     state.injectedFailures.set(path, {
       status,
+      contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
       body: typeof body.body === 'string' ? body.body : 'Injected failure',
       remaining: times,
     });

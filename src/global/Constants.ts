@@ -14,8 +14,13 @@ export class Constants {
   static readonly COMPANY_AREA = '/mobilemanagement/company';
   static readonly ORDERS_AREA = '/mobilemanagement/orders';
 
-  /** A path segment made safe: "/" or "?" in an id must not change which resource is addressed. */
+  /**
+   * An id as one path segment: "/" or "?" in it must not change which resource is addressed. An empty id, "." or
+   * ".." would name the parent or the collection instead, and no encoding helps there (URL parsers read "%2E" as a
+   * dot too), so such an id is refused.
+   */
   static segment(id: string): string {
+    if (id === '' || id === '.' || id === '..') throw new TypeError(`${JSON.stringify(id)} is not an id`);
     return encodeURIComponent(id);
   }
 

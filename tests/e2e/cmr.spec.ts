@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/contentPolicy';
 import { makePdf } from '../support/makePdf';
 import { shot, StandIn } from './support/standIn';
 

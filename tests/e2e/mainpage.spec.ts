@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/contentPolicy';
 import { credentialsStored, DEMO, shot, StandIn } from './support/standIn';
 
 /** A courier of the stand-in without an order in progress, so that going offline is allowed. */

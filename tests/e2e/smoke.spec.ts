@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/contentPolicy';
 import { shot, StandIn } from './support/standIn';
 
 test('the built app opens on the splash at a phone viewport', async ({ page, request }) => {
@@ -12,4 +12,26 @@ test('the built app opens on the splash at a phone viewport', async ({ page, req
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.locator('.my-app-splash__logo')).toBeVisible();
   await shot(page, 'splash');
+});
+
+test('the content policy refuses eval, inline script and hosts it does not name, and the journeys hear of it', async ({
+  page,
+  contentPolicyViolations,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('pre-auth-page')).toBeVisible();
+  // Run by the page's own timer, where the policy holds (a test's own evaluate is exempt from it).
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- what the policy must refuse
+  await page.evaluate(() => setTimeout('document.title = "eval ran"', 0));
+  await page.addScriptTag({ content: 'document.title = "inline script ran"' }).catch(() => undefined);
+  await page.evaluate(() => fetch('https://elsewhere.example/').catch(() => undefined));
+  await expect
+    .poll(() => [...contentPolicyViolations])
+    .toEqual([
+      expect.stringMatching(/^script-src refused eval/),
+      expect.stringMatching(/^script-src-elem refused inline/),
+      expect.stringMatching(/^connect-src refused https:\/\/elsewhere\.example/),
+    ]);
+  await expect(page).toHaveTitle('Tarvolenix Courier');
+  contentPolicyViolations.length = 0;
 });

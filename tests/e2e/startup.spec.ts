@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/contentPolicy';
 import { credentialsStored, cutProbe, DEMO, shot, STAND_IN, StandIn } from './support/standIn';
 
 let standIn: StandIn;
@@ -131,4 +132,15 @@ test('a sign-in answered 500 shows the notice and then the sign-in page with the
   await expect(page.getByTestId('auth-page')).toBeVisible();
   await expect(page.getByTestId('auth-error')).toHaveText('Sign-in service is down');
   await shot(page, 'sign-in-error-notice');
+});
+
+test('a sign-in answered by a proxy error page shows the unknown-error text, never the page', async ({ page }) => {
+  await signInOnce(page);
+  const portal = '<html><body><h1>Bad gateway</h1><p>The proxy could not reach the server</p></body></html>';
+  await standIn.fail('/mobilemanagement/users/auth', 502, portal, 1, 'text/html; charset=utf-8');
+  await page.reload();
+  await expect(page.locator('ion-toast.app-snackbar')).toContainText('Unknown error');
+  await expect(page.getByTestId('auth-page')).toBeVisible();
+  await expect(page.getByTestId('auth-error')).toHaveText('Unknown error');
+  await expect(page.getByText('Bad gateway')).toHaveCount(0);
 });

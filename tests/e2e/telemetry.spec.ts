@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/contentPolicy';
 
 test('a build without Firebase settings talks to no one but its own hosts and ships its version', async ({ page }) => {
   const foreign: string[] = [];

@@ -10,6 +10,8 @@ import { BookingState } from '../../src/domain/models/order_detail/BookingState'
 import { ContactPerson } from '../../src/domain/models/order_detail/ContactPerson';
 import { OrderDetail } from '../../src/domain/models/order_detail/OrderDetail';
 import { RemoteFileModel } from '../../src/domain/models/order_detail/RemoteFileModel';
+import { AppConfig } from '../../src/global/AppConfig';
+import { VehicleState } from '../../src/domain/models/vehicle/VehicleState';
 import { Platform } from '../../src/platform/Platform';
 import type { MockAnswer } from '../../mock-server/http';
 import type { MockOrder } from '../../mock-server/ordersSeed';
@@ -203,6 +205,44 @@ describe('an order id is one path segment', () => {
     if (ErrorModel.isError(result))
       expect(result).toEqual(new ErrorModel({ errorCode: 404, message: 'Order not found' }));
     else expect(result).toBeUndefined();
+  });
+
+  // "." and ".." are dot segments however they are encoded, and an empty id leaves the collection's own address:
+  // such ids are never sent, and each operation gives its fallback.
+  const anyId = (run: (r: Repository, id: string) => Promise<unknown>) => run;
+  describe.each(['', '.', '..'])('the id %j', (bad) => {
+    it.each([
+      ['detail', anyId((r, id) => r.getOrderDetails(id)), new ErrorModel(), 'error:'],
+      ['upload', anyId((r, id) => r.uploadCMR(id, FILE_PATH.value)), undefined, undefined],
+      ['delete', anyId((r, id) => r.deleteCMRFiles(id, [])), undefined, undefined],
+      ['submit', anyId((r, id) => r.submitCMR(id)), undefined, 'error='],
+      ['vehicle state', anyId((r, id) => r.getVehicleState(id)), new ErrorModel(), 'error:'],
+      [
+        'vehicle link',
+        anyId((r, id) => r.linkVehicle(id, 'v-1001', VehicleState.AVAILABLE)),
+        new ErrorModel(),
+        'error:',
+      ],
+      ['company', anyId((r, id) => r.getCourierCompany(id)), undefined, 'error:'],
+      ['device restore', anyId((r, id) => r.unDeleteDevice(id)), false, undefined],
+    ])('%s is refused before anything is sent', async (_name, run, fallback, line) => {
+      const repo = await signedIn();
+      FILE_PATH.value = await Platform.files.write('cmr.pdf', new Blob(['%PDF-1.4']));
+      AppConfig.trackingAccountId = 'dev-account';
+      AppConfig.trackingSecretKey = 'dev-secret';
+      standIn.server.state.requests = [];
+      try {
+        const { result, lines } = await quietly(() => run(repo, bad));
+        expect(result).toEqual(fallback);
+        expect(lines.filter((l) => l.startsWith('error'))).toEqual(
+          line ? [`${line}TypeError: ${JSON.stringify(bad)} is not an id`] : [],
+        );
+      } finally {
+        AppConfig.trackingAccountId = '';
+        AppConfig.trackingSecretKey = '';
+      }
+      expect(standIn.server.state.requests).toEqual([]);
+    });
   });
 });
 

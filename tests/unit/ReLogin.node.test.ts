@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Repository } from '../../src/application/repository/Repository';
 import { ApiService } from '../../src/application/services/ApiService';
+import { ReAuthInterceptor } from '../../src/application/services/ReAuthInterceptor';
 import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
 import { HttpRequestModel } from '../../src/domain/models/common/HttpRequestModel';
+import { CourierModel } from '../../src/domain/models/courier/CourierModel';
+import { ActiveOrder } from '../../src/domain/models/order/ActiveOrder';
 import { UserAuthModel } from '../../src/domain/models/user/UserAuthModel';
 import { UserInformation } from '../../src/domain/models/user/UserInformation';
 import { AppConfig } from '../../src/global/AppConfig';
@@ -118,6 +121,78 @@ describe('silent re-login', () => {
     const result = await repo.userManagementHandler.dioGet(new HttpRequestModel({ path: '/odd', useAuth: true }));
     expect(result).toEqual(new ErrorModel({ errorCode: 401, message: 'Username or Password is incorrect' }));
     expect(sent('/auth')).toHaveLength(0);
+  });
+});
+
+describe('refusals at the same moment', () => {
+  const AUTH = '/mobilemanagement/users/auth';
+
+  /**
+   * Holds the stand-in's sign-in answers until the re-login interceptor has seen `refusals` failures, so that every
+   * refusal arrives while the re-login runs.
+   */
+  function holdSignInUntilRefused(refusals: number) {
+    const original = standIn.server.router.match('POST', AUTH);
+    if (!original || original === 'wrong-method') throw new Error('no sign-in route');
+    const seen = vi.spyOn(ReAuthInterceptor.prototype, 'onError');
+    standIn.server.router.routesFirst('POST', AUTH, async (req) => {
+      await vi.waitFor(() => expect(seen.mock.calls.length).toBeGreaterThanOrEqual(refusals), { timeout: 10_000 });
+      return original.handler(req);
+    });
+  }
+
+  const threeAreas = (repo: Repository) =>
+    Promise.all([repo.getLoggedInUserProfile(), repo.getCourier(), repo.getActiveOrder()]);
+  const refusedPaths = ['/get-info', '/mobilemanagement/courier/', '/first-active-order'];
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('share one re-login, and each request is repeated once with the new token', async () => {
+    const repo = new Repository();
+    const oldToken = await signIn(repo);
+    standIn.server.state.expireTokens();
+    standIn.server.state.requests = [];
+    holdSignInUntilRefused(3);
+
+    const [info, courier, active] = await threeAreas(repo);
+
+    expect([info, courier, active].map((r) => r?.constructor)).toEqual([UserInformation, CourierModel, ActiveOrder]);
+    expect(sent('/auth')).toHaveLength(1);
+    const newToken = await Platform.secureStore.read(Constants.CURRENT_USER_BEARER_TOKEN);
+    expect(newToken).not.toBe(oldToken);
+    for (const path of refusedPaths) {
+      expect(sent(path).map((r) => r.headers['authorization'])).toEqual([`Bearer ${oldToken}`, `Bearer ${newToken}`]);
+    }
+  });
+
+  it('after a password change elsewhere send the old password once, and none of them is repeated', async () => {
+    const repo = new Repository();
+    await signIn(repo);
+    standIn.server.state.findUser(DEMO.userName)!.password = 'changed elsewhere';
+    standIn.server.state.expireTokens();
+    standIn.server.state.requests = [];
+    holdSignInUntilRefused(3);
+
+    const results = await threeAreas(repo);
+
+    const refusal = new ErrorModel({ errorCode: 401, message: 'Invalid or expired token' });
+    expect(results).toEqual([refusal, refusal, refusal]);
+    expect(sent('/auth')).toHaveLength(1);
+    for (const path of refusedPaths) expect(sent(path)).toHaveLength(1);
+  });
+
+  it('a refusal after a failed re-login tries again on its own', async () => {
+    const repo = new Repository();
+    await signIn(repo);
+    standIn.server.state.expireTokens();
+    standIn.server.state.requests = [];
+    standIn.server.state.findUser(DEMO.userName)!.password = 'changed elsewhere';
+    expect(await repo.getLoggedInUserProfile()).toEqual(
+      new ErrorModel({ errorCode: 401, message: 'Invalid or expired token' }),
+    );
+    standIn.server.state.findUser(DEMO.userName)!.password = DEMO.password;
+    expect(await repo.getLoggedInUserProfile()).toBeInstanceOf(UserInformation);
+    expect(sent('/auth')).toHaveLength(2);
   });
 });
 

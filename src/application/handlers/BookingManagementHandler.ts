@@ -89,7 +89,8 @@ export class BookingManagementHandler extends ApiService {
 
   /**
    * Reports a workflow step. The ETA numbers go only with ETA days (a missing hour or minute count as 0); the
-   * contacts only when there is at least one. Any answer but an error means the step was accepted.
+   * contacts only when there is at least one. Any answer but an error or the JSON `false` means the step was
+   * accepted.
    */
   async postOrderProcess(
     orderId: string,
@@ -109,7 +110,9 @@ export class BookingManagementHandler extends ApiService {
     const answer = await this.dioPost(
       new HttpRequestModel({ path: '/update-status', queryParams: { 'api-version': '2' }, body, useAuth: true }),
     );
-    return ErrorModel.isError(answer) ? answer : true;
+    if (ErrorModel.isError(answer)) return answer;
+    // The back-end's explicit "no": the step was not recorded. Any other answer means it was.
+    return answer === false ? new ErrorModel() : true;
   }
 
   /** Uploads one consignment-note file; the stored file on a 200 answer, nothing for every kind of failure. */

@@ -34,8 +34,9 @@ export class CompanyManagementHandler extends ApiService {
     licensePlate: string,
   ): Promise<VehicleModel | ErrorModel> {
     const plate = CompanyManagementHandler.normalisePlate(licensePlate);
+    // Letters and digits only, so nothing to encode; a plate without any is sent as an empty segment and matches none.
     const answer = await this.dioGet(
-      new HttpRequestModel({ path: `/vehicles-by-licenseplate/${Constants.segment(plate)}`, useAuth: true }),
+      new HttpRequestModel({ path: `/vehicles-by-licenseplate/${plate}`, useAuth: true }),
     );
     if (ErrorModel.isError(answer)) return answer;
     const items = Json.list(Json.object(answer, 'vehicle search answer'), 'items');

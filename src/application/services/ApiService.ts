@@ -26,6 +26,15 @@ export interface ApiServiceOptions {
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 let nextRequestId = 0;
 
+/**
+ * A web page: what a proxy or a captive portal answers in the back-end's place. The back-end speaks JSON and text,
+ * so such an answer never means that the request was carried out, and its body is no message to show.
+ */
+function isPage(response: ApiResponse): boolean {
+  const type = response.contentType?.split(';')[0].trim().toLowerCase();
+  return type === 'text/html' || type === 'application/xhtml+xml';
+}
+
 /** The one way the app speaks HTTP to a back-end area: header assembly, the interceptor chain, outcome mapping. */
 export class ApiService {
   readonly baseUrl: string;
@@ -90,13 +99,16 @@ export class ApiService {
     return headers;
   }
 
-  /** Runs one request through the whole chain; resolves with a 2xx answer or rejects with an `ApiFailure`. */
+  /**
+   * Runs one request through the whole chain; resolves with a 2xx answer or rejects with an `ApiFailure`. A web
+   * page is a failure whatever its status.
+   */
   async send(request: ApiRequest): Promise<ApiResponse> {
     for (const link of this.interceptors) await link.onRequest?.(request);
     let failure: ApiFailure;
     try {
       const response = await this.transport.send(request);
-      if (response.status >= 200 && response.status < 300) {
+      if (response.status >= 200 && response.status < 300 && !isPage(response)) {
         for (const link of this.interceptors) await link.onResponse?.(response);
         return response;
       }
@@ -147,6 +159,7 @@ export class ApiService {
   }
 
   private static errorOf(response: ApiResponse): ErrorModel {
+    if (isPage(response)) return new ErrorModel({ errorCode: response.status });
     const data = response.data;
     if (typeof data !== 'string') throw new TypeError(`HTTP ${response.status}: the error answer is not a text`);
     return new ErrorModel({ errorCode: response.status, message: data });

@@ -1,5 +1,6 @@
 import type { FirebaseApp as FirebaseAppInstance, FirebaseOptions } from 'firebase/app';
-import { AppConfig, type FirebaseWebConfig } from '../../global/AppConfig';
+import { AppConfig } from '../../global/AppConfig';
+import { BuildSettings, type FirebaseWebConfig } from '../../global/BuildSettings';
 
 /**
  * The Firebase JS SDK's default app for web builds, made on first use so that the SDK stays out of the first load
@@ -9,7 +10,7 @@ export class FirebaseApp {
   private static pending?: Promise<FirebaseAppInstance>;
 
   static isConfigured(config: FirebaseWebConfig = AppConfig.firebase): boolean {
-    return config.apiKey !== '' && config.projectId !== '' && config.appId !== '';
+    return BuildSettings.firebaseConfigured(config);
   }
 
   /** The default app; rejects when the build has no Firebase settings. A failed load is tried again next time. */

@@ -1,3 +1,5 @@
+import { BuildSettings } from '../../global/BuildSettings';
+
 /** One address a host name resolved to. */
 export interface ProbeAddress {
   readonly rawAddress: Uint8Array;
@@ -19,11 +21,10 @@ export class NetworkProbe {
   constructor(private readonly timeoutMs = 5000) {}
 
   async lookup(host: string): Promise<ProbeAddress[]> {
-    const loopback = /^(127\.|localhost|\[::1\])/.test(host);
-    const url = `${loopback ? 'http' : 'https'}://${host}/`;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
+      const url = BuildSettings.probeUrlOf(host);
       // An opaque answer is enough: the host answered.
       await fetch(url, { mode: 'no-cors', cache: 'no-store', signal: controller.signal });
       return [{ rawAddress: new TextEncoder().encode(host) }];

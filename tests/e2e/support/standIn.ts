@@ -15,9 +15,9 @@ export class StandIn {
     await this.request.post(`${STAND_IN}/__test/remote-config`, { data: values });
   }
 
-  /** The next `times` requests to `path` are answered with this status and text. */
-  async fail(path: string, status: number, body: string, times = 1): Promise<void> {
-    await this.request.post(`${STAND_IN}/__test/fail`, { data: { path, status, body, times } });
+  /** The next `times` requests to `path` are answered with this status and body, plain text unless told. */
+  async fail(path: string, status: number, body: string, times = 1, contentType?: string): Promise<void> {
+    await this.request.post(`${STAND_IN}/__test/fail`, { data: { path, status, body, times, contentType } });
   }
 
   async resetCode(user: string): Promise<string> {

@@ -1,0 +1,79 @@
+// Writes the app's Content-Security-Policy into the built index.html, from the same build settings the app reads.
+import type { Plugin } from 'vite';
+import { BuildSettings, type BuildEnv } from '../src/global/BuildSettings.ts';
+
+// Remote configuration (and the installation id it needs) on web builds with Firebase.
+const FIREBASE_CONNECT = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://firebaseremoteconfig.googleapis.com',
+];
+// Analytics on web builds with a measurement id: gtag.js, its configuration and its beacons.
+const ANALYTICS_SCRIPT = ['https://www.googletagmanager.com'];
+const ANALYTICS_CONNECT = [
+  'https://firebase.googleapis.com',
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+  'https://*.googletagmanager.com',
+];
+const ANALYTICS_IMG = ['https://*.google-analytics.com', 'https://*.googletagmanager.com'];
+
+/**
+ * The policy for a build: the app's own files, the back-end, the probe host and the tracking service's REST base,
+ * and Firebase's hosts only when the build configures Firebase. No eval and no inline script anywhere; pdf.js renders
+ * without either, and the camera's live picture is a stream, not an address.
+ */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const script = ["'self'"];
+  const connect = [
+    "'self'",
+    BuildSettings.addressOf('VITE_BACKEND_BASE_URL', settings.backendBaseUrl).origin,
+    BuildSettings.addressOf('VITE_PROBE_HOST', BuildSettings.probeUrlOf(settings.probeHost)).origin,
+    BuildSettings.addressOf('VITE_TRACKING_REST_BASE_URL', settings.trackingRestBaseUrl).origin,
+  ];
+  // Camera pictures and picked images are shown from blob: addresses; a few icons are data: SVGs.
+  const img = ["'self'", 'blob:', 'data:'];
+  if (BuildSettings.firebaseConfigured(settings.firebase)) {
+    connect.push(...FIREBASE_CONNECT);
+    if (settings.firebase.measurementId !== '') {
+      script.push(...ANALYTICS_SCRIPT);
+      connect.push(...ANALYTICS_CONNECT);
+      img.push(...ANALYTICS_IMG);
+    }
+  }
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': script,
+    // Ionic's components put their styles in <style> elements and style attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': img,
+    // The build inlines small font files into the style sheets.
+    'font-src': ["'self'", 'data:'],
+    'connect-src': [...new Set(connect)],
+    'worker-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** Puts the policy right after the charset declaration of the built index.html. Production builds only. */
+export function contentPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-policy',
+    // The dev server's hot reload runs inline scripts and a websocket: the policy is for what ships.
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(new BuildSettings(config.env as BuildEnv));
+    },
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
+      const charset = /<meta charset=[^>]*>/i;
+      if (!charset.test(html)) throw new Error('index.html has no charset declaration to put the content policy after');
+      return html.replace(charset, (m) => `${m}\n    ${meta}`);
+    },
+  };
+}
