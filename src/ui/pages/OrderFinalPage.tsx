@@ -118,7 +118,7 @@ export function OrderFinalPage({ order }: Props) {
   const thumbnail = (doc: CMRDocumentModel) => {
     if (doc.isPDF) {
       console.log(`pdf to show ${doc.filePath}`);
-      return <FaIcon codePoint={0xf1c1} size={32} color="#DE0000" />;
+      return <FaIcon icon="filePdf" size={32} color="#DE0000" />;
     }
     if (doc.isImage) return <FileImage filePath={doc.filePath} alt={doc.fileName} className="final-doc__image" />;
     return <span className="final-doc__unsupported">{L.fileFormatNotSupportedText}</span>;

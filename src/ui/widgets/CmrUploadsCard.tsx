@@ -12,7 +12,7 @@ interface Props {
 
 function PdfPreview({ path }: { path: string }) {
   useEffect(() => console.log(`pdf to show ${path}`), [path]);
-  return <FaIcon codePoint={0xf1c1} size={32} color="#006ED9" />;
+  return <FaIcon icon="filePdf" size={32} color="#006ED9" />;
 }
 
 /** The confirmed documents in a row of cards, or a picture and a line when there is none. */
