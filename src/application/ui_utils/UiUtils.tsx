@@ -9,6 +9,7 @@ import { ThemedDialog, type DialogHandle, type ThemedDialogOptions } from '../..
 import { VehicleDialog, type VehicleDialogButton } from '../../ui/widgets/VehicleDialog';
 import { WaitingTimeSheet, type WaitingTimeAnswer } from '../../ui/widgets/WaitingTimeSheet';
 import { OverlayStore } from './OverlayStore';
+import { SnackBarQueue } from './SnackBarQueue';
 
 const GREEN = '#8DAB51';
 const GREY = '#757575';
@@ -102,20 +103,28 @@ export class UiUtils {
     ]).then(() => undefined);
   }
 
-  /** The top notice; resolves when it has closed (its time ran out or it was swiped away). */
+  /**
+   * The top notice; resolves when it has closed (its time ran out or it was swiped away). One notice is on screen
+   * at a time: a new one follows the one shown, and one just like the last in line is not shown again.
+   */
   static displaySnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
-    return new Promise((resolve) => {
-      OverlayStore.add((remove) => (
-        <SnackBar
-          message={message}
-          {...options}
-          onClosed={() => {
-            remove();
-            resolve();
-          }}
-        />
-      ));
-    });
+    return SnackBarQueue.show(
+      JSON.stringify([message, options]),
+      (othersWaiting) =>
+        new Promise((resolve) => {
+          OverlayStore.add((remove) => (
+            <SnackBar
+              message={message}
+              {...options}
+              othersWaiting={othersWaiting}
+              onClosed={() => {
+                remove();
+                resolve();
+              }}
+            />
+          ));
+        }),
+    );
   }
 
   /**
