@@ -208,7 +208,7 @@ export function DefaultPage() {
           <div className="default-page__footer">
             <FooterWidget />
           </div>
-          <div className="default-page__by">{L.by}</div>
+          <div className="footer-widget__by default-page__by">{L.by}</div>
           <div className="default-page__band">
             <div className="default-page__name" data-testid="courier-name">
               {`${auth?.firstName ?? ''} ${auth?.lastName ?? ''}`}

@@ -52,7 +52,7 @@ export function ProfilePage({ appBloc }: Props) {
             </button>
           </div>
           <div className="account-column__space" />
-          <div className="account-by">{L.by}</div>
+          <div className="footer-widget__by">{L.by}</div>
           <FooterWidget />
         </div>
       </IonContent>
