@@ -14,6 +14,7 @@ import type { CameraController } from '../../platform/camera/CameraService';
 import { Platform } from '../../platform/Platform';
 import { CameraOverlay } from '../widgets/CameraOverlay';
 import { FaIcon } from '../widgets/FaIcon';
+import { PdfGlyph } from '../widgets/PdfGlyph';
 import { FileImage } from '../widgets/FileImage';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { PreviewPage } from './PreviewPage';
@@ -210,7 +211,7 @@ export function CameraPage() {
             >
               {first ? (
                 first.isPDF ? (
-                  <FaIcon icon="filePdf" size={22} color="#006ED9" />
+                  <PdfGlyph size={22} />
                 ) : (
                   <FileImage className="camera-page__thumbnail-image" filePath={first.filePath} />
                 )
