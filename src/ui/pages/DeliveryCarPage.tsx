@@ -170,9 +170,7 @@ export function DeliveryCarPage({ courierId, activeVehicleId, vehicle: found }: 
             </div>
             <div className="vehicle-detail__category">
               <FaIcon icon="car" size={18} color="#8DAB51" />
-              <span>
-                {L.typeCare}:{vehicle.name}
-              </span>
+              <span>{`${L.typeCare}: ${vehicle.name ?? ''}`}</span>
             </div>
           </div>
           <h3 className="vehicle-detail__heading">{L.attributesVehicle}</h3>
