@@ -74,7 +74,8 @@ export class MockServer {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (req.method === 'OPTIONS') return write(res, { status: 204, body: '' }, CORS);
-      if (url.pathname === '/health') return write(res, text('ok', 200), CORS);
+      // The root is what the app's start-up probe asks for: any answer counts, but a 404 would be logged.
+      if (url.pathname === '/health' || url.pathname === '/') return write(res, text('ok', 200), CORS);
       const body = await readBody(req, BODY_LIMIT);
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = String(v);

@@ -337,7 +337,8 @@ describe('password reset', () => {
     await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
     calls.requestResetPassword.mockResolvedValueOnce(new ErrorModel({ errorCode: 500, message: 'Mail server down' }));
     await page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' }).click();
-    await expect.poll(toastMessages).toContain('Mail server down');
+    // It follows the "Unknown error" notice, which may still be up for its 2 seconds.
+    await expect.poll(toastMessages, { timeout: 3000 }).toContain('Mail server down');
     await expect.element(page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' })).toBeVisible();
 
     await page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' }).click();

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { UiUtils } from '../../src/application/ui_utils/UiUtils';
-import { back, mountOverlays, pause } from './support/appShell';
+import { back, mountOverlays, overlaysClosed, pause, toastTexts } from './support/appShell';
 
 const openModals = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
 
@@ -113,4 +113,55 @@ describe('notice bar', () => {
     await closed;
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
   });
+
+  /** Notices on screen: presented and not yet on their way out. */
+  const shown = () =>
+    [...document.querySelectorAll('ion-toast.app-snackbar')].filter((t) => !t.classList.contains('overlay-hidden'))
+      .length;
+
+  it('shows one notice at a time: the next follows the one on screen, in the order they came', async () => {
+    let most = 0;
+    const watch = setInterval(() => (most = Math.max(most, shown())), 10);
+    const closed: string[] = [];
+    const notices = ['a.pdf', 'b.pdf', 'c.pdf'].map((name) =>
+      UiUtils.displaySnackBar('File too big!', { title: name, duration: 1 }).then(() => closed.push(name)),
+    );
+    for (const name of ['a.pdf', 'b.pdf', 'c.pdf']) {
+      await expect
+        .poll(() => toastTexts().filter((t) => t.header === name).length, { timeout: 3000 })
+        .toBeGreaterThan(0);
+    }
+    await Promise.all(notices);
+    clearInterval(watch);
+    expect(closed).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+    expect(most).toBe(1);
+    await overlaysClosed();
+  }, 10_000);
+
+  it('a notice just like the one on screen is not shown again; both callers hear when it closes', async () => {
+    const first = UiUtils.displaySnackBar('File too big!', { title: 'a.pdf', duration: 1 });
+    const again = UiUtils.displaySnackBar('File too big!', { title: 'a.pdf', duration: 1 });
+    await expect.poll(toastTexts).toEqual([{ header: 'a.pdf', message: 'File too big!' }]);
+    await Promise.all([first, again]);
+    await overlaysClosed();
+    // Another after it has closed is shown again.
+    const later = UiUtils.displaySnackBar('File too big!', { title: 'a.pdf', duration: 1 });
+    await expect.poll(shown).toBe(1);
+    await later;
+    await overlaysClosed();
+  });
+
+  it('a long notice leaves after 2 seconds once another waits behind it', async () => {
+    const started = Date.now();
+    const long = UiUtils.displaySnackBar('Sign-in service is down', { duration: 100 });
+    await expect.poll(shown).toBe(1);
+    const next = UiUtils.displaySnackBar('Password changed successfully');
+    await long;
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(1900);
+    expect(waited).toBeLessThan(4000);
+    await expect.poll(() => toastTexts().map((t) => t.message)).toContain('Password changed successfully');
+    await next;
+    await overlaysClosed();
+  }, 10_000);
 });

@@ -254,7 +254,7 @@ describe('vehicle detail screen', () => {
   it('shows the plate, category, dimensions in metres and the tail lift', async () => {
     await openDetails(vehicleOf(VehicleState.AVAILABLE, { taillift: true }));
     expect(inTop('vehicle-plate-text')?.textContent).toBe('XK-473-P');
-    expect(topPage().textContent).toContain('Vehicle Category:Bakwagen');
+    expect(topPage().textContent).toContain('Vehicle Category: Bakwagen');
     expect(topPage().textContent).toContain('Vehicle Attributes');
     expect(inTop('vehicle-dimension')?.textContent).toBe('Dimension:13.6m x 2.48m x 2.7m');
     expect(inTop('vehicle-tail-lift')?.textContent).toBe('Tail lift:Yes, tail lift included');

@@ -21,9 +21,20 @@ async function signInOnce(page: Page) {
   await credentialsStored(page, 2);
 }
 
-test('without stored credentials the flow ends on the welcome page', async ({ page }) => {
+test('without stored credentials the flow ends on the welcome page, with nothing failed on the console', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') failed.push(m.text());
+  });
+  page.on('requestfailed', (r) => failed.push(`failed: ${r.url()}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()}: ${r.url()}`);
+  });
   await page.goto('/');
   await expect(page.getByTestId('pre-auth-page')).toBeVisible();
+  expect(failed).toEqual([]);
 });
 
 test('stored credentials sign in by themselves and reach the main page', async ({ page }) => {

@@ -28,11 +28,20 @@ const PIXEL: DeviceFacts = {
   androidSdkVersion: 34,
   identifier: 'a1b2c3',
 };
+// What the device service cannot give goes as an empty text or list.
 const PIXEL_PARAMS = {
   device__version_sdkInt: '34',
   device__version_release: '14',
+  device__board: '',
+  device__brand: '',
+  device__id: '',
   device__manufacturer: 'Google',
   device__model: 'Pixel 8',
+  device__product: '',
+  device__supported32BitAbis: '[]',
+  device__supported64BitAbis: '[]',
+  device__supportedAbis: '[]',
+  device__type: '',
   device__androidId: 'a1b2c3',
 };
 

@@ -48,12 +48,20 @@ describe('device data', () => {
         'device__type',
         'device__androidId',
       ],
-      // what the plugin gives; the rest keep their place without a value
+      // what the plugin gives; texts and lists it cannot give are empty, the two levels a device may lack absent
       given: {
         device__version_sdkInt: 34,
         device__version_release: '1',
+        device__board: '',
+        device__brand: '',
+        device__id: '',
         device__manufacturer: 'Maker',
         device__model: 'M',
+        device__product: '',
+        device__supported32BitAbis: [],
+        device__supported64BitAbis: [],
+        device__supportedAbis: [],
+        device__type: '',
         device__androidId: 'id-1',
       },
     },
@@ -78,8 +86,14 @@ describe('device data', () => {
         device__systemName: 'os',
         device__systemVersion: '1',
         device__model: 'M',
+        device__localizedModel: '',
         device__identifierForVendor: 'id-1',
         device__isPhysicalDevice: true,
+        device__utsname_sysname: '',
+        device__utsname_nodename: '',
+        device__utsname_release: '',
+        device__utsname_version: '',
+        device__utsname_machine: '',
       },
     },
     {
@@ -93,7 +107,7 @@ describe('device data', () => {
     expect(Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined))).toEqual(given);
   });
 
-  it('reaches analytics without the absent values, a flag as "true" or "false"', async () => {
+  it('reaches analytics with a text not given as an empty text, a flag as "true" or "false"', async () => {
     for (const isVirtual of [false, true, undefined]) {
       await read('ios', { ...FACTS, isVirtual });
       FirebaseAnalyticsHandler.instance().logEvent(APILogEvents.API_REQUEST, {
@@ -102,7 +116,36 @@ describe('device data', () => {
     }
     const events = (Platform.analytics as LocalAnalyticsSink).events;
     expect(events.map((e) => e.parameters.device__isPhysicalDevice)).toEqual(['true', 'false', 'false']);
-    expect(Object.keys(events[0].parameters)).not.toContain('device__localizedModel');
+    expect(events[0].parameters.device__localizedModel).toBe('');
+  });
+
+  it.each([
+    {
+      platform: 'android' as const,
+      texts: ['device__version_release', 'device__manufacturer', 'device__model', 'device__androidId'],
+    },
+    {
+      platform: 'ios' as const,
+      texts: [
+        'device__name',
+        'device__systemName',
+        'device__systemVersion',
+        'device__model',
+        'device__identifierForVendor',
+      ],
+    },
+    { platform: 'web' as const, texts: ['device__model', 'device__systemName', 'device__systemVersion'] },
+  ])('$platform: a service that gives nothing still sends every text, empty', async ({ platform, texts }) => {
+    const data = await read(platform, {});
+    for (const key of texts) expect(data[key], key).toBe('');
+    FirebaseAnalyticsHandler.instance().logEvent(APILogEvents.API_REQUEST, { ...data });
+    const sent = (Platform.analytics as LocalAnalyticsSink).events.at(-1)!.parameters;
+    for (const key of texts) expect(sent[key], key).toBe('');
+    if (platform === 'android') {
+      expect(sent.device__supportedAbis).toBe('[]');
+      expect(Object.keys(sent)).not.toContain('device__version_securityPatch');
+      expect(Object.keys(sent)).not.toContain('device__version_previewSdkInt');
+    }
   });
 
   it('Android without an SDK level says -1; a platform failure gives the error entry alone', async () => {

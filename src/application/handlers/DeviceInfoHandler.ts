@@ -6,8 +6,9 @@ export type DeviceData = Readonly<Record<string, string | number | boolean | rea
 const FAILED: DeviceData = { 'Error:': 'Failed to get platform version.' };
 
 /**
- * The device's facts, read once at start-up and copied into every request event. Keys the platform's service
- * cannot fill keep their place with no value, so analytics leaves them out.
+ * The device's facts, read once at start-up and copied into every request event. A text or list the platform's
+ * service does not give is sent empty; only the security patch and the preview SDK level, which a device may lack,
+ * stay without a value, so analytics leaves them out.
  */
 export class DeviceInfoHandler {
   private static _instance?: DeviceInfoHandler;
@@ -40,19 +41,19 @@ export class DeviceInfoHandler {
     return {
       device__version_securityPatch: undefined,
       device__version_sdkInt: info.androidSdkVersion ?? -1,
-      device__version_release: info.osVersion,
+      device__version_release: info.osVersion ?? '',
       device__version_previewSdkInt: undefined,
-      device__board: undefined,
-      device__brand: undefined,
-      device__id: undefined,
-      device__manufacturer: info.manufacturer,
-      device__model: info.model,
-      device__product: undefined,
-      device__supported32BitAbis: undefined,
-      device__supported64BitAbis: undefined,
-      device__supportedAbis: undefined,
-      device__type: undefined,
-      device__androidId: info.identifier,
+      device__board: '',
+      device__brand: '',
+      device__id: '',
+      device__manufacturer: info.manufacturer ?? '',
+      device__model: info.model ?? '',
+      device__product: '',
+      device__supported32BitAbis: [],
+      device__supported64BitAbis: [],
+      device__supportedAbis: [],
+      device__type: '',
+      device__androidId: info.identifier ?? '',
     };
   }
 
@@ -62,23 +63,23 @@ export class DeviceInfoHandler {
       device__systemName: info.operatingSystem ?? '',
       device__systemVersion: info.osVersion ?? '',
       device__model: info.model ?? '',
-      device__localizedModel: undefined,
+      device__localizedModel: '',
       device__identifierForVendor: info.identifier ?? '',
       device__isPhysicalDevice: info.isVirtual === undefined ? false : !info.isVirtual,
-      device__utsname_sysname: undefined,
-      device__utsname_nodename: undefined,
-      device__utsname_release: undefined,
-      device__utsname_version: undefined,
-      device__utsname_machine: undefined,
+      device__utsname_sysname: '',
+      device__utsname_nodename: '',
+      device__utsname_release: '',
+      device__utsname_version: '',
+      device__utsname_machine: '',
     };
   }
 
   /** In a browser: what its user-agent text tells of the system. */
   _readWebInfo(info: DeviceFacts): DeviceData {
     return {
-      device__model: info.model,
-      device__systemName: info.operatingSystem,
-      device__systemVersion: info.osVersion,
+      device__model: info.model ?? '',
+      device__systemName: info.operatingSystem ?? '',
+      device__systemVersion: info.osVersion ?? '',
     };
   }
 }

@@ -1,5 +1,6 @@
 import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { AppLocalization } from '../../l10n/AppLocalization';
+import type { AppIcon } from '../../ui/widgets/AppIcons';
 import { NumPad } from '../../ui/widgets/NumPad';
 import { OptionSheet } from '../../ui/widgets/OptionSheet';
 import { RetryDialog } from '../../ui/widgets/RetryDialog';
@@ -8,6 +9,7 @@ import { ThemedDialog, type DialogHandle, type ThemedDialogOptions } from '../..
 import { VehicleDialog, type VehicleDialogButton } from '../../ui/widgets/VehicleDialog';
 import { WaitingTimeSheet, type WaitingTimeAnswer } from '../../ui/widgets/WaitingTimeSheet';
 import { OverlayStore } from './OverlayStore';
+import { SnackBarQueue } from './SnackBarQueue';
 
 const GREEN = '#8DAB51';
 const GREY = '#757575';
@@ -46,8 +48,8 @@ export class UiUtils {
   /** 0 online with a vehicle, 1 online without; -1 for back or a tap outside; undefined when swiped away. */
   static showOnlineOption(L: AppLocalization = new AppLocalization()): Promise<number | undefined> {
     return UiUtils.sheet([
-      { text: L.onlineAndSelectAVehicle, codePoint: 61881, solid: false },
-      { text: L.onlineWithoutVehicle, codePoint: 62946, solid: true },
+      { text: L.onlineAndSelectAVehicle, icon: 'car' },
+      { text: L.onlineWithoutVehicle, icon: 'warehouse' },
     ]);
   }
 
@@ -57,56 +59,72 @@ export class UiUtils {
     L: AppLocalization = new AppLocalization(),
   ): Promise<number | undefined> {
     return UiUtils.sheet([
-      { text: hasVehicle ? L.onlineAndSelectOtherVehicle : L.onlineAndSelectAVehicle, codePoint: 61881, solid: true },
-      { text: L.onlineWithoutVehicle, codePoint: 62946, solid: true },
-      { text: L.goOffLine, codePoint: 61457, solid: true },
+      { text: hasVehicle ? L.onlineAndSelectOtherVehicle : L.onlineAndSelectAVehicle, icon: 'car' },
+      { text: L.onlineWithoutVehicle, icon: 'warehouse' },
+      { text: L.goOffLine, icon: 'powerOff' },
     ]);
   }
 
   static showVehicleCannotUnlinkDialog(L: AppLocalization = new AppLocalization()): Promise<void> {
     return UiUtils.vehicleDialog(
       L.selfIsOnActiveOrder,
-      61676,
+      'arrowRightArrowLeft',
       'You cannot unlink a vehicle while you have active orders.',
       [{ text: L.ok, color: GREEN }],
     ).then(() => undefined);
   }
 
   static showVehicleCannotChangeDialog(L: AppLocalization = new AppLocalization()): Promise<void> {
-    return UiUtils.vehicleDialog(L.selfIsOnActiveOrder, 61676, L.cannotChangeVehicleUntilCompletedText, [
-      { text: L.ok, color: GREEN },
-    ]).then(() => undefined);
+    return UiUtils.vehicleDialog(
+      L.selfIsOnActiveOrder,
+      'arrowRightArrowLeft',
+      L.cannotChangeVehicleUntilCompletedText,
+      [{ text: L.ok, color: GREEN }],
+    ).then(() => undefined);
   }
 
   /** True only from the take-over button. */
   static async showTakeOverVehicleDialog(L: AppLocalization = new AppLocalization()): Promise<true | undefined> {
-    const value = await UiUtils.vehicleDialog(`${L.takeOverVehicle}?`, 62241, L.anotherCourierLinkedText, [
-      { text: L.decline, color: GREY },
-      { text: L.takeOverVehicle, color: GREEN, value: true },
-    ]);
+    const value = await UiUtils.vehicleDialog(
+      `${L.takeOverVehicle}?`,
+      'circleExclamation',
+      L.anotherCourierLinkedText,
+      [
+        { text: L.decline, color: GREY },
+        { text: L.takeOverVehicle, color: GREEN, value: true },
+      ],
+    );
     return value === true ? true : undefined;
   }
 
   static showCarDisconnectionDialog(L: AppLocalization = new AppLocalization()): Promise<void> {
-    return UiUtils.vehicleDialog(L.disconnectedFromCarText, 62241, L.anotherCourierLinkedText, [
+    return UiUtils.vehicleDialog(L.disconnectedFromCarText, 'circleExclamation', L.anotherCourierLinkedText, [
       { text: L.okIUnderstand, color: GREEN },
     ]).then(() => undefined);
   }
 
-  /** The top notice; resolves when it has closed (its time ran out or it was swiped away). */
+  /**
+   * The top notice; resolves when it has closed (its time ran out or it was swiped away). One notice is on screen
+   * at a time: a new one follows the one shown, and one just like the last in line is not shown again.
+   */
   static displaySnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
-    return new Promise((resolve) => {
-      OverlayStore.add((remove) => (
-        <SnackBar
-          message={message}
-          {...options}
-          onClosed={() => {
-            remove();
-            resolve();
-          }}
-        />
-      ));
-    });
+    return SnackBarQueue.show(
+      JSON.stringify([message, options]),
+      (othersWaiting) =>
+        new Promise((resolve) => {
+          OverlayStore.add((remove) => (
+            <SnackBar
+              message={message}
+              {...options}
+              othersWaiting={othersWaiting}
+              onClosed={() => {
+                remove();
+                resolve();
+              }}
+            />
+          ));
+        }),
+    );
   }
 
   /**
@@ -159,7 +177,7 @@ export class UiUtils {
 
   private static vehicleDialog(
     title: string,
-    iconCodePoint: number,
+    icon: AppIcon,
     body: string,
     buttons: readonly VehicleDialogButton[],
   ): Promise<unknown> {
@@ -167,7 +185,7 @@ export class UiUtils {
       OverlayStore.add((remove) => (
         <VehicleDialog
           title={title}
-          iconCodePoint={iconCodePoint}
+          icon={icon}
           body={body}
           buttons={buttons}
           onClosed={(value) => {

@@ -23,6 +23,7 @@ import { usePortraitLock } from '../widgets/usePortraitLock';
 import { PreAuthPage } from './PreAuthPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import './AuthPage.css';
+import '../widgets/fields.css';
 
 const PASSWORD_CHANGED_ICON = `data:image/svg+xml;utf8,${circleCheck}`;
 

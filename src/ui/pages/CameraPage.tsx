@@ -14,6 +14,7 @@ import type { CameraController } from '../../platform/camera/CameraService';
 import { Platform } from '../../platform/Platform';
 import { CameraOverlay } from '../widgets/CameraOverlay';
 import { FaIcon } from '../widgets/FaIcon';
+import { PdfGlyph } from '../widgets/PdfGlyph';
 import { FileImage } from '../widgets/FileImage';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { PreviewPage } from './PreviewPage';
@@ -179,7 +180,7 @@ export function CameraPage() {
     <>
       <IonHeader className="camera-page__header ion-no-border">
         <button type="button" className="camera-page__close" aria-label="close" onClick={close}>
-          <FaIcon codePoint={0xf00d} solid size={24} color="#fff" />
+          <FaIcon icon="xmark" size={24} color="#fff" />
         </button>
       </IonHeader>
       <IonContent className="camera-page" fullscreen scrollY={false} data-testid="camera-page">
@@ -210,7 +211,7 @@ export function CameraPage() {
             >
               {first ? (
                 first.isPDF ? (
-                  <FaIcon codePoint={0xf1c1} size={22} color="#006ED9" />
+                  <PdfGlyph size={22} />
                 ) : (
                   <FileImage className="camera-page__thumbnail-image" filePath={first.filePath} />
                 )

@@ -63,7 +63,7 @@ function VehicleCard({ state, appBloc, L, fleetBloc }: PartProps & { fleetBloc: 
     <div className="vehicle-card" data-testid="vehicle-card">
       <div className="vehicle-card__row">
         <div className="vehicle-card__column">
-          <FaIcon codePoint={0xf4df} solid size={20} color="#1E272E" />
+          <FaIcon icon="truckMoving" size={20} color="#1E272E" />
           <span className="vehicle-card__text" data-testid="vehicle-name">
             {vehicle?.name ?? L.noVehicleSelected}
           </span>
@@ -85,7 +85,7 @@ function VehicleCard({ state, appBloc, L, fleetBloc }: PartProps & { fleetBloc: 
             onClick={() => state.onVehicleRowTapped(vehicle !== undefined)}
           >
             <span>{vehicle ? L.changeAVehicle : L.selectAVehicle}</span>
-            <FaIcon codePoint={0xf054} solid size={16} color="#919191" />
+            <FaIcon icon="chevronRight" size={16} color="#919191" />
             {busy ? <IonSpinner name="circular" className="vehicle-card__progress" /> : null}
           </button>
         </>
@@ -190,7 +190,7 @@ export function DefaultPage() {
               data-testid="menu-button"
               onClick={() => void menuRef.current?.open()}
             >
-              <FaIcon codePoint={0xf0c9} solid size={22} color="#fff" />
+              <FaIcon icon="bars" size={22} color="#fff" />
             </button>
           </IonButtons>
           <div className="default-toolbar__title">{L.dashboard}</div>
@@ -208,7 +208,7 @@ export function DefaultPage() {
           <div className="default-page__footer">
             <FooterWidget />
           </div>
-          <div className="default-page__by">{L.by}</div>
+          <div className="footer-widget__by default-page__by">{L.by}</div>
           <div className="default-page__band">
             <div className="default-page__name" data-testid="courier-name">
               {`${auth?.firstName ?? ''} ${auth?.lastName ?? ''}`}

@@ -23,9 +23,6 @@ const EMPTY = new VehicleResultModel();
 const EMPTY_LINK = new LinkVehicleResultModel();
 const ORANGE = '#FF9800';
 const PRECACHED = ['assets/imgs/keys.svg', 'assets/imgs/license_plate.svg'];
-// The icon font's free set draws these glyphs only in its solid style.
-const CLOSE_GLYPH = 61815;
-const VEHICLE_GLYPH = 61881;
 
 function stateColor(state: VehicleState | undefined): string {
   if (state === VehicleState.AVAILABLE) return '#8DAB51';
@@ -153,7 +150,7 @@ export function DeliveryCarPage({ courierId, activeVehicleId, vehicle: found }: 
   const dimension = dimensionText(L, vehicle.dimension);
   return (
     <>
-      <VehicleToolbar title={vehicle.name ?? ''} glyph={CLOSE_GLYPH} testId="vehicle-detail-close" />
+      <VehicleToolbar title={vehicle.name ?? ''} icon="arrowLeftLong" testId="vehicle-detail-close" />
       <IonContent className="vehicle-page" data-testid="vehicle-detail-page">
         <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="vehicle-refresher">
           <IonRefresherContent />
@@ -172,10 +169,8 @@ export function DeliveryCarPage({ courierId, activeVehicleId, vehicle: found }: 
               />
             </div>
             <div className="vehicle-detail__category">
-              <FaIcon codePoint={VEHICLE_GLYPH} solid size={18} color="#8DAB51" />
-              <span>
-                {L.typeCare}:{vehicle.name}
-              </span>
+              <FaIcon icon="car" size={18} color="#8DAB51" />
+              <span>{`${L.typeCare}: ${vehicle.name ?? ''}`}</span>
             </div>
           </div>
           <h3 className="vehicle-detail__heading">{L.attributesVehicle}</h3>

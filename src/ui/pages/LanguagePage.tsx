@@ -57,7 +57,7 @@ export function LanguagePage() {
               aria-label="Back"
               onClick={() => void AppNavigator.instance.pop()}
             >
-              <FaIcon codePoint={0xf053} solid size={20} color="#fff" />
+              <FaIcon icon="chevronLeft" size={20} color="#fff" />
             </button>
           </IonButtons>
           <IonTitle>{L.language}</IonTitle>

@@ -93,7 +93,7 @@ export function NewPasswordPage({ text, code }: Props) {
     void bloc.requestNewPassword(text, code, PasswordRules.normalise(password));
   };
 
-  const lock = <FaIcon codePoint={0xf023} solid size={20} color="#757575" />;
+  const lock = <FaIcon icon="lock" size={20} color="#757575" />;
 
   return (
     <>

@@ -11,6 +11,7 @@ import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { AddressWidget } from '../widgets/AddressWidget';
 import { OrderDetailError } from '../widgets/OrderDetailError';
 import { OrderToolbar } from '../widgets/OrderToolbar';
+import type { AppIcon } from '../widgets/AppIcons';
 import { FaIcon } from '../widgets/FaIcon';
 import { OrderEtaWidget } from '../widgets/OrderEtaWidget';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
@@ -76,15 +77,19 @@ const STAGES = new Map<OrderProcess, Stage>([
   ],
 ]);
 
-const CARGO_BADGES: ReadonlyMap<
-  number,
-  { label: (L: AppLocalization) => string; color: string; glyph: number; ink: string }
-> = new Map([
-  [0, { label: (L: AppLocalization) => L.pallet, color: '#006ED9', glyph: 0xf482, ink: '#fff' }],
-  [1, { label: (L: AppLocalization) => L.box, color: '#FDE000', glyph: 0xf468, ink: '#000' }],
-  [2, { label: (L: AppLocalization) => L.cilinder, color: '#8DAB51', glyph: 0xf1c0, ink: '#fff' }],
+interface CargoBadge {
+  label: (L: AppLocalization) => string;
+  color: string;
+  glyph: AppIcon;
+  ink: string;
+}
+
+const CARGO_BADGES: ReadonlyMap<number, CargoBadge> = new Map([
+  [0, { label: (L: AppLocalization) => L.pallet, color: '#006ED9', glyph: 'pallet', ink: '#fff' }],
+  [1, { label: (L: AppLocalization) => L.box, color: '#FDE000', glyph: 'boxesStacked', ink: '#000' }],
+  [2, { label: (L: AppLocalization) => L.cilinder, color: '#8DAB51', glyph: 'database', ink: '#fff' }],
 ]);
-const UNKNOWN_BADGE = { label: (L: AppLocalization) => L.undefined, color: '#919191', glyph: 0xf128, ink: '#fff' };
+const UNKNOWN_BADGE: CargoBadge = { label: (L) => L.undefined, color: '#919191', glyph: 'question', ink: '#fff' };
 
 /** The weight of a cargo line in kilograms with one decimal ("1.5"), or "0". */
 function weightText(grams: number): string {
@@ -101,10 +106,10 @@ function cargoLine(L: AppLocalization, type: number, cargo: Cargo): string {
   return L.cilinderAmount(cargo.amount, weight);
 }
 
-function Badge({ color, glyph, ink }: { color: string; glyph: number; ink: string }) {
+function Badge({ color, glyph, ink }: { color: string; glyph: AppIcon; ink: string }) {
   return (
     <span className="cargo-badge" style={{ background: color }} aria-hidden="true">
-      <FaIcon codePoint={glyph} solid size={18} color={ink} />
+      <FaIcon icon={glyph} size={18} color={ink} />
     </span>
   );
 }
@@ -189,7 +194,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
     if (groups.length === 0) {
       return (
         <div className="cargo-entry">
-          <Badge color="#FDE000" glyph={0xf468} ink="#fff" />
+          <Badge color="#FDE000" glyph="boxesStacked" ink="#fff" />
           <span className="cargo-entry__label">{L.exactCargoUnknownText}</span>
         </div>
       );
@@ -270,7 +275,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
         {getWidgetForOrderProcess(d)}
         <Card testId="reference-card">
           <div className="reference-row">
-            <FaIcon codePoint={0xf292} solid size={16} color="#919191" />
+            <FaIcon icon="hashtag" size={16} color="#919191" />
             <span className="reference-row__label">{L.referenceNumber}</span>
             <span className="reference-row__value" data-testid="reference-number">
               {(stage.reference === 'pickup' ? leg?.pickupReferenceNumber : leg?.deliverReferenceNumber) ?? ''}

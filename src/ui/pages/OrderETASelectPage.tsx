@@ -113,7 +113,7 @@ export function OrderETASelectPage({ order }: Props) {
           {anotherDate ? null : (
             <div className="eta-row">
               <IonButton fill="clear" className="eta-row__pick" onClick={openTimePicker} data-testid="pick-time">
-                <FaIcon codePoint={0xf017} size={18} color="#1E272E" />
+                <FaIcon icon="clock" size={18} color="#1E272E" />
                 <span>{selectedTime ? DateFormat.format(selectedTime, LABEL) : L.selectTime}</span>
               </IonButton>
               <IonButton fill="clear" className="eta-row__set" onClick={openTimePicker}>
@@ -141,7 +141,7 @@ export function OrderETASelectPage({ order }: Props) {
                 onClick={openDatePicker}
                 data-testid="pick-date"
               >
-                <FaIcon codePoint={0xf073} size={18} color="#006ED9" />
+                <FaIcon icon="calendarDays" size={18} color="#006ED9" />
                 <span>{selectedDate ? DateFormat.format(selectedDate, LABEL) : L.selectDate}</span>
               </IonButton>
               <IonButton fill="clear" className="eta-row__set" onClick={openDatePicker}>

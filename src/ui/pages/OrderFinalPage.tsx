@@ -11,7 +11,7 @@ import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { AddressWidget } from '../widgets/AddressWidget';
 import { OrderDetailError } from '../widgets/OrderDetailError';
 import { OrderToolbar } from '../widgets/OrderToolbar';
-import { FaIcon } from '../widgets/FaIcon';
+import { PdfGlyph } from '../widgets/PdfGlyph';
 import { FileImage } from '../widgets/FileImage';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
 import { useStreamValue } from '../widgets/useStreamValue';
@@ -118,7 +118,7 @@ export function OrderFinalPage({ order }: Props) {
   const thumbnail = (doc: CMRDocumentModel) => {
     if (doc.isPDF) {
       console.log(`pdf to show ${doc.filePath}`);
-      return <FaIcon codePoint={0xf1c1} size={32} color="#DE0000" />;
+      return <PdfGlyph />;
     }
     if (doc.isImage) return <FileImage filePath={doc.filePath} alt={doc.fileName} className="final-doc__image" />;
     return <span className="final-doc__unsupported">{L.fileFormatNotSupportedText}</span>;

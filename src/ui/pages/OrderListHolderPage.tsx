@@ -55,7 +55,7 @@ export function OrderListHolderPage() {
               aria-label="Search"
               onClick={() => void AppNavigator.instance.push(<SearchPage search={new Search(registry, L)} />)}
             >
-              <FaIcon codePoint={0xf002} solid size={16} color="#fff" />
+              <FaIcon icon="magnifyingGlass" size={16} color="#fff" />
             </button>
           </IonButtons>
         </IonToolbar>
@@ -90,7 +90,7 @@ export function OrderListHolderPage() {
             onClick={() => OrderListState.updateOrdersInEachTabs(registry)}
             data-testid="new-orders-banner"
           >
-            <FaIcon codePoint={0xf2f1} solid size={16} color="#006ED9" />
+            <FaIcon icon="rotate" size={16} color="#006ED9" />
             <span className="orders-banner__divider" />
             <span className="orders-banner__text">{L.nUpdate(newOrders)}</span>
           </button>

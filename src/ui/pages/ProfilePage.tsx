@@ -48,11 +48,11 @@ export function ProfilePage({ appBloc }: Props) {
               <span>{L.language}</span>
               <span className="account-row__space" />
               <span className="account-row__value">{config.language.name}</span>
-              <FaIcon codePoint={0xf054} solid size={16} color="#919191" />
+              <FaIcon icon="chevronRight" size={16} color="#919191" />
             </button>
           </div>
           <div className="account-column__space" />
-          <div className="account-by">{L.by}</div>
+          <div className="footer-widget__by">{L.by}</div>
           <FooterWidget />
         </div>
       </IonContent>

@@ -32,6 +32,7 @@ import { useResetPasswordBloc } from '../widgets/useResetPasswordBloc';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { VerificationCodePage } from './VerificationCodePage';
 import './ResetPassword.css';
+import '../widgets/fields.css';
 
 const EMPTY = new ResetPassResultModel();
 const EMPTY_ERROR = new ResetPassErrorModel();

@@ -50,7 +50,7 @@ function Suggestions({ search, onPick }: { search: Search; onPick: (entry: strin
       <div className="search-suggestions__list">
         {[...history].reverse().map((entry) => (
           <button key={entry} type="button" className="search-suggestions__row" onClick={() => onPick(entry)}>
-            <FaIcon codePoint={0xf017} size={16} color="#919191" />
+            <FaIcon icon="clock" size={16} color="#919191" />
             <span>{entry}</span>
           </button>
         ))}
@@ -120,7 +120,7 @@ export function SearchPage({ search }: { search: Search }) {
                 setSubmitted(undefined);
               }}
             >
-              <FaIcon codePoint={0xf00d} solid size={18} color="#fff" />
+              <FaIcon icon="xmark" size={18} color="#fff" />
             </button>
           </IonButtons>
         </IonToolbar>

@@ -195,7 +195,7 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
       <IonContent className="upload-cmr" scrollY={false} data-testid="upload-cmr-page">
         <div className="upload-cmr__body">
           <div className="upload-cmr__glyph">
-            <FaIcon codePoint={0xf0ee} solid size={66} color="#919191" />
+            <FaIcon icon="cloudArrowUp" size={66} color="#919191" />
           </div>
           <h2 className="upload-cmr__heading">{L.uploadYourCMR}</h2>
           <p className="upload-cmr__description">{L.uploadYourCMRDescription}</p>

@@ -16,9 +16,6 @@ import { DeliveryCarPage } from './DeliveryCarPage';
 import './VehiclePages.css';
 
 const EMPTY = new VehicleResultModel();
-// The icon font's free set draws these glyphs only in its solid style.
-const CLOSE_GLYPH = 61453;
-const VEHICLE_GLYPH = 62687;
 
 export interface VehicleSelectionPageProps {
   courierId: string;
@@ -56,7 +53,7 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
 
   return (
     <>
-      <VehicleToolbar title={L.selectAVehicle} glyph={CLOSE_GLYPH} testId="vehicle-search-close" />
+      <VehicleToolbar title={L.selectAVehicle} icon="xmark" testId="vehicle-search-close" />
       <IonContent className="vehicle-page" data-testid="vehicle-search-page">
         <div className="vehicle-search">
           <h2 className="vehicle-search__heading">{L.enterLicensePlate}</h2>
@@ -87,7 +84,7 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
                 onClick={() => setPlate('')}
                 data-testid="vehicle-plate-clear"
               >
-                <FaIcon codePoint={CLOSE_GLYPH} solid size={18} color="#757575" />
+                <FaIcon icon="xmark" size={18} color="#757575" />
               </IonButton>
             </IonInput>
           </form>
@@ -124,7 +121,7 @@ function SearchResult({
           <p className="vehicle-card__label">{L.matchedCar}</p>
           <IonItem button detail lines="none" className="vehicle-match" onClick={() => onOpen(vehicle)}>
             <span slot="start" className="vehicle-match__badge">
-              <FaIcon codePoint={VEHICLE_GLYPH} solid size={20} color="#424242" />
+              <FaIcon icon="truckMoving" size={20} color="#424242" />
             </span>
             <IonLabel>
               <h3 className="vehicle-match__name">{vehicle.name}</h3>

@@ -57,8 +57,7 @@ export function VerificationCodePage({ text }: { text: string }) {
               {error.errorCode === INVALID_CODE ? (
                 <div className="code-page__invalid" data-testid="code-invalid">
                   <span className="code-page__warning">
-                    {/* The free icon font has this glyph only in its solid set. */}
-                    <FaIcon codePoint={0xf071} solid size={11} color="#fff" />
+                    <FaIcon icon="triangleExclamation" size={11} color="#fff" />
                   </span>
                   <span>{L.validationCodeInvalidErrorText}</span>
                 </div>

@@ -22,7 +22,7 @@ export function AbortResetPasswordDialog({ onClosed }: { onClosed: (abort: boole
       ]}
     >
       <div className="app-dialog__row">
-        <FaIcon codePoint={0xf0f3} size={24} color={GREEN} />
+        <FaIcon icon="bell" size={24} color={GREEN} />
         <span className="app-dialog__row-text reset-dialog__text">{L.abortResetPasswordWarningText}</span>
       </div>
     </AppDialog>

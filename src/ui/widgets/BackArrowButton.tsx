@@ -10,7 +10,7 @@ interface Props {
 export function BackArrowButton({ onClick, label = 'Back', color = '#fff' }: Props) {
   return (
     <button type="button" className="back-arrow-button" aria-label={label} onClick={onClick}>
-      <FaIcon codePoint={0xf177} solid size={22} color={color} />
+      <FaIcon icon="arrowLeftLong" size={22} color={color} />
     </button>
   );
 }

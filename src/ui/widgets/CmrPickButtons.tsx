@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import type { AppIcon } from './AppIcons';
 import { FaIcon } from './FaIcon';
 
 /** A pick that marks its button busy once it has gone past its permission check. */
@@ -31,19 +32,19 @@ export function CmrPickButtons({ onPdf, onGallery, onCamera }: Props) {
     if (mounted.current) set(busy);
   };
   const off = pdfBusy || galleryBusy;
-  const button = (testId: string, codePoint: number, busy: boolean, onClick: () => void) => (
+  const button = (testId: string, icon: AppIcon, busy: boolean, onClick: () => void) => (
     <div className="cmr-pick__slot">
       <button type="button" className="cmr-pick__button" data-testid={testId} disabled={off} onClick={onClick}>
-        <FaIcon codePoint={codePoint} solid size={24} color={BLUE} />
+        <FaIcon icon={icon} size={24} color={BLUE} />
       </button>
       {busy ? <IonSpinner name="circular" className="cmr-pick__ring" data-testid={`${testId}-busy`} /> : null}
     </div>
   );
   return (
     <div className="cmr-pick" data-testid="cmr-pick">
-      {button('pick-pdf', 0xf15c, pdfBusy, () => void onPdf(guarded(setPdfBusy)))}
-      {button('pick-gallery', 0xf302, galleryBusy, () => void onGallery(guarded(setGalleryBusy)))}
-      {button('pick-camera', 0xf332, false, () => void onCamera())}
+      {button('pick-pdf', 'fileLines', pdfBusy, () => void onPdf(guarded(setPdfBusy)))}
+      {button('pick-gallery', 'images', galleryBusy, () => void onGallery(guarded(setGalleryBusy)))}
+      {button('pick-camera', 'camera', false, () => void onCamera())}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel';
 import { useL } from '../../l10n/useL';
-import { FaIcon } from './FaIcon';
+import { PdfGlyph } from './PdfGlyph';
 import { FileImage } from './FileImage';
 
 interface Props {
@@ -12,7 +12,7 @@ interface Props {
 
 function PdfPreview({ path }: { path: string }) {
   useEffect(() => console.log(`pdf to show ${path}`), [path]);
-  return <FaIcon codePoint={0xf1c1} size={32} color="#006ED9" />;
+  return <PdfGlyph />;
 }
 
 /** The confirmed documents in a row of cards, or a picture and a line when there is none. */

@@ -1,25 +1,27 @@
 import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
+import { AppIcons, type AppIcon } from './AppIcons';
 
 interface Props {
-  /** The glyph's code point in the icon font. */
-  codePoint: number;
-  solid?: boolean;
+  /** The glyph, by its name in the app's glyph table. */
+  icon: AppIcon;
   size?: number;
   color?: string;
   className?: string;
 }
 
-/** A glyph of the icon font, named by code point; regular or solid set. */
-export function FaIcon({ codePoint, solid = false, size = 24, color, className }: Props) {
+/** A glyph of the icon font, drawn from the set the glyph table names for it. */
+export function FaIcon({ icon, size = 24, color, className }: Props) {
+  const glyph = AppIcons[icon];
   return (
     <span
       aria-hidden="true"
       className={className}
+      data-icon={icon}
       style={{
         fontFamily: "'Font Awesome 7 Free'",
-        fontWeight: solid ? 900 : 400,
+        fontWeight: glyph.solid ? 900 : 400,
         fontSize: size,
         lineHeight: 1,
         color,
@@ -29,7 +31,7 @@ export function FaIcon({ codePoint, solid = false, size = 24, color, className }
         fontStyle: 'normal',
       }}
     >
-      {String.fromCodePoint(codePoint)}
+      {String.fromCodePoint(glyph.codePoint)}
     </span>
   );
 }

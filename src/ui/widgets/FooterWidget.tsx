@@ -5,11 +5,21 @@ interface Props {
   backgroundColor?: string;
 }
 
-/** The grey logo strip at the foot of the main page, the profile screen and the order lists. */
+const LOGO = 'url("assets/imgs/logo-gray-horizontal.svg")';
+
+/**
+ * The grey logo strip at the foot of the main page, the profile screen and the order lists. The logo is a mask
+ * painted in the strip's grey, 35 high and as wide as its proportions make it.
+ */
 export function FooterWidget({ backgroundColor = '#F5F5F5' }: Props) {
   return (
     <div className="footer-widget" style={{ backgroundColor }} data-testid="footer">
-      <img src="assets/imgs/logo-gray-horizontal.svg" alt="" width={35} height={35} />
+      <span
+        className="footer-widget__logo"
+        role="img"
+        aria-label="Tarvolenix"
+        style={{ maskImage: LOGO, WebkitMaskImage: LOGO }}
+      />
     </div>
   );
 }

@@ -30,17 +30,15 @@ export function MainDrawerWidget({ L, logout, appBloc, closeDrawer }: Props) {
   const auth = useStreamValue(appBloc.onAuthentication, appBloc.onAuthentication.getValue()).value;
   const name = `${auth?.firstName ?? ''} ${auth?.lastName ?? ''}`;
   const entries = [
-    { text: 'Dashboard', codePoint: 0xf3fd, solid: true, onTap: () => void closeDrawer() },
+    { text: 'Dashboard', icon: 'gaugeHigh' as const, onTap: () => void closeDrawer() },
     {
       text: L.profile,
-      codePoint: 0xf2bd,
-      solid: false,
+      icon: 'circleUser' as const,
       onTap: () => void closeDrawer().then(() => AppNavigator.instance.push(<ProfilePage appBloc={appBloc} />)),
     },
     {
       text: L.orders,
-      codePoint: 0xf022,
-      solid: false,
+      icon: 'rectangleList' as const,
       // The drawer is no route here, so it is closed before the list opens above the main page.
       onTap: () => void closeDrawer().then(() => appBloc.openTabbedOrderListPage()),
     },
@@ -59,7 +57,7 @@ export function MainDrawerWidget({ L, logout, appBloc, closeDrawer }: Props) {
         <nav className="main-drawer__entries">
           {entries.map((entry) => (
             <button key={entry.text} type="button" className="main-drawer__entry" onClick={entry.onTap}>
-              <FaIcon codePoint={entry.codePoint} solid={entry.solid} size={20} color="#fff" />
+              <FaIcon icon={entry.icon} size={20} color="#fff" />
               <span>{entry.text}</span>
             </button>
           ))}
@@ -67,7 +65,7 @@ export function MainDrawerWidget({ L, logout, appBloc, closeDrawer }: Props) {
       </div>
       <div className="main-drawer__space" />
       <button type="button" className="main-drawer__logout" onClick={logout}>
-        <FaIcon codePoint={0xf2f5} solid size={20} color="#fff" />
+        <FaIcon icon="rightFromBracket" size={20} color="#fff" />
         <span>{L.logout.toUpperCase()}</span>
       </button>
       <div className="main-drawer__version">

@@ -35,7 +35,7 @@ export function NumPad({ onClosed }: Props) {
             aria-label="Close"
             onClick={() => void ref.current?.dismiss(undefined, 'close')}
           >
-            <FaIcon codePoint={61815} solid size={20} color="#fff" />
+            <FaIcon icon="arrowLeftLong" size={20} color="#fff" />
           </button>
           <span className="num-pad__title">{L.adjustTimeInMinutes}</span>
         </div>
@@ -55,7 +55,7 @@ export function NumPad({ onClosed }: Props) {
             disabled={empty}
             onClick={() => setText((t) => NumPadInput.backspace(t))}
           >
-            <FaIcon codePoint={62810} solid size={22} color={empty ? '#BDBDBD' : '#424242'} />
+            <FaIcon icon="deleteLeft" size={22} color={empty ? '#BDBDBD' : '#424242'} />
           </button>
           <button type="button" className="num-pad__key" onClick={() => type('0')}>
             0

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { IonModal, IonRippleEffect } from '@ionic/react';
+import type { AppIcon } from './AppIcons';
 import { FaIcon } from './FaIcon';
 import './overlays.css';
 
 export interface OptionRow {
   readonly text: string;
-  readonly codePoint: number;
-  readonly solid: boolean;
+  readonly icon: AppIcon;
 }
 
 interface Props {
@@ -44,7 +44,7 @@ export function OptionSheet({ rows, onClosed }: Props) {
             className="option-sheet__row ion-activatable"
             onClick={() => void ref.current?.dismiss(i, 'row')}
           >
-            <FaIcon codePoint={row.codePoint} solid={row.solid} size={22} color="#424242" />
+            <FaIcon icon={row.icon} size={22} color="#424242" />
             <span>{row.text}</span>
             <IonRippleEffect />
           </button>

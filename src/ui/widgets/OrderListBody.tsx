@@ -107,7 +107,7 @@ export function OrderListBody(props: Props) {
         {result.type === ResultType.LOADING && <IonSpinner name="circular" data-testid="order-list-progress" />}
         {footer && (
           <>
-            <div className="order-list__by">{L.by}</div>
+            <div className="footer-widget__by">{L.by}</div>
             <FooterWidget backgroundColor="#EFEFEF" />
           </>
         )}

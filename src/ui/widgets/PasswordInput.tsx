@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
+import './fields.css';
 
 interface Props {
   label: string;

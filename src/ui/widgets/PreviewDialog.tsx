@@ -5,8 +5,6 @@ import { FaIcon } from './FaIcon';
 
 const GREEN = '#8DAB51';
 const GREY = '#757575';
-/** A document with a check mark; the font's own code point for it is missing from its free sets. */
-const FILE_CHECK = 0xe5a0;
 
 export type PreviewDialogKind = 'confirm' | 'delete' | 'warning';
 
@@ -46,7 +44,7 @@ export function PreviewDialog({ kind, onConfirm, onExclude, onClosed }: Props) {
   return (
     <AppDialog modalRef={ref} title="" dismissible onClosed={onClosed} buttons={buttons} testId="preview-dialog">
       <div className="app-dialog__row">
-        <FaIcon codePoint={FILE_CHECK} solid size={24} color={GREEN} />
+        <FaIcon icon="fileCircleCheck" size={24} color={GREEN} />
         <span className="app-dialog__row-text">{text}</span>
       </div>
     </AppDialog>

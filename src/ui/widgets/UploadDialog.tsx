@@ -25,19 +25,19 @@ function StatusMark({ status }: { status: UploadStatus }) {
     case UploadStatus.UPLOADED:
       return (
         <span data-status="uploaded">
-          <FaIcon codePoint={0xf058} solid size={18} color={GREEN} />
+          <FaIcon icon="circleCheck" size={18} color={GREEN} />
         </span>
       );
     case UploadStatus.UPLOAD_FAILED:
       return (
         <span data-status="failed">
-          <FaIcon codePoint={0xf057} solid size={18} color={RED} />
+          <FaIcon icon="circleXmark" size={18} color={RED} />
         </span>
       );
     default:
       return (
         <span data-status="waiting">
-          <FaIcon codePoint={0xf068} solid size={18} color={GREY} />
+          <FaIcon icon="minus" size={18} color={GREY} />
         </span>
       );
   }
@@ -75,7 +75,7 @@ export function UploadDialog({ documents, onRow, onRetry, onCancel, onSubmit }: 
               data-testid="upload-dialog-row"
               onClick={() => onRow(i)}
             >
-              <FaIcon codePoint={0xf573} solid size={18} color={GREY} />
+              <FaIcon icon="fileSignature" size={18} color={GREY} />
               <span className="upload-dialog__name">{d.fileName}</span>
               <StatusMark status={d.uploadStatus} />
             </button>

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { AppDialog } from './AppDialog';
+import type { AppIcon } from './AppIcons';
 import { FaIcon } from './FaIcon';
 
 export interface VehicleDialogButton {
@@ -10,14 +11,14 @@ export interface VehicleDialogButton {
 
 interface Props {
   title: string;
-  iconCodePoint: number;
+  icon: AppIcon;
   body: string;
   buttons: readonly VehicleDialogButton[];
   onClosed: (value: unknown) => void;
 }
 
 /** The vehicle dialogs: a title, an icon beside the text, and upper-case buttons. Dismissible. */
-export function VehicleDialog({ title, iconCodePoint, body, buttons, onClosed }: Props) {
+export function VehicleDialog({ title, icon, body, buttons, onClosed }: Props) {
   const ref = useRef<HTMLIonModalElement>(null);
   return (
     <AppDialog
@@ -33,7 +34,7 @@ export function VehicleDialog({ title, iconCodePoint, body, buttons, onClosed }:
       }))}
     >
       <div className="app-dialog__row">
-        <FaIcon codePoint={iconCodePoint} size={24} color="#8DAB51" />
+        <FaIcon icon={icon} size={24} color="#8DAB51" />
         <span className="app-dialog__row-text">{body}</span>
       </div>
     </AppDialog>

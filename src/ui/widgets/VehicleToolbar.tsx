@@ -1,22 +1,23 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
+import type { AppIcon } from './AppIcons';
 import { FaIcon } from './FaIcon';
 
 interface Props {
   title: string;
-  /** The icon font's code point of the leading button. */
-  glyph: number;
+  /** The leading button's glyph. */
+  icon: AppIcon;
   testId: string;
 }
 
 /** The app bar of the vehicle screens: one button that closes the screen, and the title. */
-export function VehicleToolbar({ title, glyph, testId }: Props) {
+export function VehicleToolbar({ title, icon, testId }: Props) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="vehicle-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label="Close" onClick={() => void AppNavigator.instance.pop()} data-testid={testId}>
-            <FaIcon codePoint={glyph} solid size={22} color="#fff" />
+            <FaIcon icon={icon} size={22} color="#fff" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

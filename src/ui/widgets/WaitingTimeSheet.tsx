@@ -70,9 +70,9 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
               <small>{DateFormat.format(arrivedAt, DATE)}</small>
             </div>
             <div className="waiting-sheet__icons" aria-hidden="true">
-              <FaIcon codePoint={61649} size={14} color="#BDBDBD" />
-              <FaIcon codePoint={61701} solid size={14} color="#BDBDBD" />
-              <FaIcon codePoint={61869} size={14} color="#BDBDBD" />
+              <FaIcon icon="truck" size={14} color="#BDBDBD" />
+              <FaIcon icon="angleRight" size={14} color="#BDBDBD" />
+              <FaIcon icon="building" size={14} color="#BDBDBD" />
             </div>
             <span className="waiting-sheet__time" data-testid="waiting-arrived-time">
               {DateFormat.format(arrivedAt, TIME)}
@@ -84,9 +84,9 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
               <small>{DateFormat.format(now, DATE)}</small>
             </div>
             <div className="waiting-sheet__icons" aria-hidden="true">
-              <FaIcon codePoint={62568} solid size={14} color="#BDBDBD" />
-              <FaIcon codePoint={61701} solid size={14} color="#BDBDBD" />
-              <FaIcon codePoint={62686} solid size={14} color="#BDBDBD" />
+              <FaIcon icon="boxesStacked" size={14} color="#BDBDBD" />
+              <FaIcon icon="angleRight" size={14} color="#BDBDBD" />
+              <FaIcon icon="truckRampBox" size={14} color="#BDBDBD" />
             </div>
             <span className="waiting-sheet__time" data-testid="waiting-clock">
               {DateFormat.format(now, TIME)}
