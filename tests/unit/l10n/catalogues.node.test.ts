@@ -178,6 +178,25 @@ describe('message catalogues', () => {
     },
   );
 
+  // Slips in the given wording that a driver would read: typos, wrong words, a placeholder that named the wrong thing.
+  it.each([
+    ['en', 'languageNotAvailableText', 'Automatic defaults to Dutch.'],
+    ['nl', 'activityPermissionDataAccessedText', 'live track & trace bij'],
+    ['nl', 'cmrDocumentUploadedText', 'CMR document 1.4.2 geüpload'],
+    ['nl', 'cilinderAmount', '2 cilinders van 7.5 kg'],
+    ['hu', 'vehicleAssignInfoText', 'A zöld gombra való kattintás után'],
+    ['hu', 'palletAmount', '5 paletta 7.5 kg'],
+    ['pl', 'latest', 'Najpóźniej'],
+    ['pl', 'nUpdate', 'Aktualizacje: 5'],
+    ['pl', 'cilinderAmount', '5 cylindrów 7.5 kg'],
+    ['ru', 'typeReferenceNumber', 'Введите референс-номер...'],
+    ['ru', 'nUpdate', 'Обновлений: 5'],
+    ['ru', 'cilinderAmount', '5 баллонов 7.5 кг'],
+  ])('%s %s reads "%s"', (name, key, text) => {
+    const catalogue = name === 'en' ? en : translations[name];
+    expect(render(catalogue, key).some((t) => t.includes(text))).toBe(true);
+  });
+
   // Texts that read unlike their English counterparts on purpose, some with a slip of their wording mended; a
   // translator's tidy-up must not change them.
   it.each([
