@@ -20,6 +20,7 @@ import { Itinerary } from '../../src/domain/models/order_detail/Itinerary';
 import { OrderDetail } from '../../src/domain/models/order_detail/OrderDetail';
 import { AppLocalization } from '../../src/l10n/AppLocalization';
 import { useL } from '../../src/l10n/useL';
+import { Automatic } from '../../src/locale/Automatic';
 import { Language } from '../../src/locale/Language';
 import { LocaleConfig } from '../../src/locale/LocaleConfig';
 import { OnMyWayPage } from '../../src/ui/pages/OnMyWayPage';
@@ -211,10 +212,9 @@ afterEach(async () => {
 
 afterAll(async () => {
   document.removeEventListener('ionModalDidPresent', countPresented);
-  void nav.setRoot(<Probe />);
-  await settled();
   vi.restoreAllMocks();
-  await registry.localeConfig.changeLocale(LANGUAGES[0]);
+  // Stored choices are shared with the other test files: leave none behind.
+  await registry.localeConfig.changeLocale(new Automatic());
 });
 
 const SCREENS: [ReactElement, (L: AppLocalization) => string][] = [
