@@ -153,28 +153,23 @@ function openDialogs(L: AppLocalization) {
         onClosed={remove}
       />
     ),
-    (remove) => (
+    // The order start's two questions: going online, and choosing a vehicle first.
+    ...(
+      [
+        [L.currentlyOfflineWarningText, L.stayOffline, L.putOnline],
+        [L.selectVehicleBeforeStartingOrderText, L.goBack, L.selectAVehicle],
+      ] as const
+    ).map(([text, no, yes]) => (remove: () => void) => (
       <StartOrderDialog
         title={L.warning}
-        text={L.currentlyOfflineWarningText}
+        text={text}
         buttons={[
-          { text: L.stayOffline, color: '#757575', value: false },
-          { text: L.putOnline, color: '#8DAB51', value: true },
+          { text: no, color: '#757575', value: false },
+          { text: yes, color: '#8DAB51', value: true },
         ]}
         onClosed={remove}
       />
-    ),
-    (remove) => (
-      <StartOrderDialog
-        title={L.warning}
-        text={L.selectVehicleBeforeStartingOrderText}
-        buttons={[
-          { text: L.goBack, color: '#757575', value: false },
-          { text: L.selectAVehicle, color: '#8DAB51', value: true },
-        ]}
-        onClosed={remove}
-      />
-    ),
+    )),
     (remove) => <ExitAppDialog L={L} onExit={ignore} onClosed={remove} />,
     (remove) => <AbortResetPasswordDialog onClosed={remove} />,
     (remove) => <MissingEmailDialog onClosed={remove} />,
