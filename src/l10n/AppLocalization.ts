@@ -85,6 +85,16 @@ export class AppLocalization {
     return Messages.lookup(fallbackMessages.versionName(version), 'versionName', [version]);
   }
 
+  /** The word for days after a count of `count` ("+ 1 day", "+ 2 dagen", "+ 5 dni"); `days` where none is known. */
+  daysFor(count: number): string {
+    return Messages.unitName(count, 'day') ?? this.days;
+  }
+
+  /** The word for minutes under a figure of `count` ("1 minuut", "5 minut", "21 минута"); else `minutes`. */
+  minutesFor(count: number): string {
+    return Messages.unitName(count, 'minute') ?? this.minutes;
+  }
+
   get abortResetPassword(): string {
     return text('abortResetPassword');
   }

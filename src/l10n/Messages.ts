@@ -1,11 +1,20 @@
 import type { MessageLookup } from './MessageLookup';
 
-/** The three forms a plural message offers; CLDR's two, few and many fall to `other`. */
+/**
+ * The forms of a plural message: zero, one and other always; two, few and many where the language has them (a
+ * category without its own form reads as `other`).
+ */
 export interface PluralForms {
   readonly zero: string;
   readonly one: string;
+  readonly two?: string;
+  readonly few?: string;
+  readonly many?: string;
   readonly other: string;
 }
+
+/** The units shown after a changing number. */
+export type CountedUnit = 'day' | 'minute';
 
 /**
  * The process-wide message lookup: the current locale name and the catalogues registered so far. Every text, the
@@ -17,6 +26,7 @@ export class Messages {
   private static cachedFor: string | undefined;
   private static cached: MessageLookup | undefined;
   private static readonly pluralRules = new Map<string, Intl.PluralRules | null>();
+  private static readonly unitFormats = new Map<string, Intl.NumberFormat | null>();
 
   /** The current locale name ("nl", "en_GB"); "en_US" until the first load. */
   static get currentLocale(): string {
@@ -71,12 +81,14 @@ export class Messages {
     return catalogue.lookupMessage(name || fallback, args) ?? fallback;
   }
 
-  /** 0 takes the zero form and 1 the one form in every language; other counts go by the language's CLDR rule. */
+  /**
+   * 0 takes the zero form and 1 the one form in every language; any other count takes the form of its CLDR category
+   * in the current language ("5 palet", "22 palety"), or `other` where the message has no form for it.
+   */
   static plural(count: number, forms: PluralForms): string {
     if (count === 0) return forms.zero;
     if (count === 1) return forms.one;
-    const category = Messages.pluralCategory(count);
-    return category === 'zero' ? forms.zero : category === 'one' ? forms.one : forms.other;
+    return forms[Messages.pluralCategory(count)] ?? forms.other;
   }
 
   /** The CLDR plural category of `count` in the current locale's language; "other" for a language without rules. */
@@ -88,6 +100,33 @@ export class Messages {
       Messages.pluralRules.set(language, rules);
     }
     return rules === null ? 'other' : rules.select(count);
+  }
+
+  /**
+   * The name of `unit` as it reads after `count` in the language of the current catalogue, by the platform's CLDR
+   * unit names and plural rules ("1 dag", "2 dagen", "5 дней", "21 день"). Undefined without a catalogue of a
+   * language, or on a platform without unit names.
+   */
+  static unitName(count: number, unit: CountedUnit): string | undefined {
+    const language = Messages.catalogueFor(Messages.current)?.localeName;
+    if (!language) return undefined;
+    const key = `${language} ${unit}`;
+    let format = Messages.unitFormats.get(key);
+    if (format === undefined) {
+      try {
+        format = new Intl.NumberFormat(language, { style: 'unit', unit, unitDisplay: 'long' });
+      } catch {
+        // Older WebViews know no unit style.
+        format = null;
+      }
+      Messages.unitFormats.set(key, format);
+    }
+    const name = format
+      ?.formatToParts(count)
+      .filter((part) => part.type === 'unit')
+      .map((part) => part.value)
+      .join('');
+    return name || undefined;
   }
 
   /** A real number as text: the shortest form that reads back the same, with at least one digit after the point. */

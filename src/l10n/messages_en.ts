@@ -6,13 +6,13 @@ const m0 = (version: string): string =>
 const m1 = (version: string): string => `You are currently using version ${version}. You can choose to update later.`;
 const m2 = (count: number, weight: string): string =>
   Messages.plural(count, {
-    zero: `${count} box of ${weight} kg`,
+    zero: `${count} boxes of ${weight} kg`,
     one: `${count} box of ${weight} kg`,
     other: `${count} boxes of ${weight} kg`,
   });
 const m3 = (count: number, weight: string): string =>
   Messages.plural(count, {
-    zero: `${count} cylinder of ${weight} kg`,
+    zero: `${count} cylinders of ${weight} kg`,
     one: `${count} cylinder of ${weight} kg`,
     other: `${count} cylinders of ${weight} kg`,
   });
@@ -20,17 +20,18 @@ const m4 = (document: string): string => `CMR document ${document} failed to upl
 const m5 = (document: string): string => `CMR document ${document} uploaded`;
 const m6 = (length: number, width: number, height: number): string =>
   `${Messages.real(length)}m x ${Messages.real(width)}m x ${Messages.real(height)}m`;
-const m7 = (count: number): string => `${count} update`;
+const m7 = (count: number): string =>
+  Messages.plural(count, { zero: `${count} updates`, one: `${count} update`, other: `${count} updates` });
 const m8 = (version: string): string => `New update available ${version}`;
 const m9 = (count: number, weight: string): string =>
   Messages.plural(count, {
-    zero: `${count} pallet of ${weight} kg`,
+    zero: `${count} pallets of ${weight} kg`,
     one: `${count} pallet of ${weight} kg`,
     other: `${count} pallets of ${weight} kg`,
   });
 const m10 = (count: number): string =>
   Messages.plural(count, {
-    zero: `Proceed with ${count} upload`,
+    zero: `Proceed with ${count} uploads`,
     one: `Proceed with ${count} upload`,
     other: `Proceed with ${count} uploads`,
   });
@@ -200,7 +201,7 @@ const notInlinedMessages = () => ({
   internalServerError: 'Internal server error',
   invalidTokenText: 'Invalid token. Try to login again. If that does not help, please contact us.',
   language: 'Language',
-  languageNotAvailableText: 'Your device language is not supported by the App. Automatic defaults to English.',
+  languageNotAvailableText: 'Your device language is not supported by the App. Automatic defaults to Dutch.',
   latest: 'Latest',
   leave: 'Leave',
   loadedCargo: 'Loaded Cargo',
@@ -214,7 +215,7 @@ const notInlinedMessages = () => ({
   login: 'Login',
   logout: 'Logout',
   makeClearNoteText:
-    'Below the freight as stated by the customer. If it is incomplete or if something is not correct, call your contact person at Tarvolenix and make a clear note on the consignment note ',
+    'Below the freight as stated by the customer. If it is incomplete or if something is not correct, call your contact person at Tarvolenix and make a clear note on the consignment note',
   manuallyAllowPermission: 'Manually allow permissions',
   markOrderAsDeliveredText: 'This will mark the order as delivered',
   matchedCar: 'Matched vehicle',
@@ -345,7 +346,7 @@ const notInlinedMessages = () => ({
   uploaded: 'Uploaded',
   uploading: 'Uploading',
   uploadingFailed: 'Uploading failed',
-  uploadingSuccess: 'Uploading successful ',
+  uploadingSuccess: 'Uploading successful',
   userDoesNotExist: 'User does not exist',
   username: 'Username',
   validationCodeInvalidErrorText: 'You entered a wrong verification code. Please try it another time.',

@@ -2,6 +2,21 @@ import { MessageLookup } from './MessageLookup';
 import { Messages } from './Messages';
 import type { MessageCatalogue } from './messages_en';
 
+/**
+ * The definite article before a number as it is read out: "az" where the reading starts with a vowel (az 1, az 5,
+ * az 50, az 500, az 1000), "a" otherwise (a 0, a 2, a 11, a 100).
+ */
+const article = (count: number): string => {
+  const digits = String(Math.abs(Math.trunc(count)));
+  const lead = Number(digits.slice(0, digits.length % 3 || 3));
+  // 1 is "egy", 1000 "ezer", a million "egymillió".
+  if (lead === 1) return 'az';
+  const hundreds = Math.trunc(lead / 100);
+  const tens = Math.trunc(lead / 10) % 10;
+  // Of the rest only öt (5), ötven (50) and ötszáz (500) start with a vowel; száz (100) and tíz (10) do not.
+  return (hundreds || tens || lead % 10) === 5 ? 'az' : 'a';
+};
+
 const m0 = (version: string): string =>
   `Jelenleg a ${version} verziót használod. Továbblépéshez frissítsd az alkalmazást!`;
 const m1 = (version: string): string =>
@@ -10,16 +25,16 @@ const m2 = (count: number, weight: string): string =>
   Messages.plural(count, {
     zero: `${count} doboz ${weight} kg`,
     one: `${count} doboz ${weight} kg`,
-    other: `${count} dobozok ${weight} kg`,
+    other: `${count} doboz ${weight} kg`,
   });
 const m3 = (count: number, weight: string): string =>
   Messages.plural(count, {
     zero: `${count} henger ${weight} kg`,
     one: `${count} henger ${weight} kg`,
-    other: `${count} hengerek ${weight} kg`,
+    other: `${count} henger ${weight} kg`,
   });
-const m4 = (document: string): string => `CMR dokumentum ${document} feltöltése sikertelen`;
-const m5 = (document: string): string => `CMR dokumentum ${document} feltöltve`;
+const m4 = (document: string): string => `CMR-dokumentum ${document} feltöltése sikertelen`;
+const m5 = (document: string): string => `CMR-dokumentum ${document} feltöltve`;
 const m6 = (length: number, width: number, height: number): string =>
   `${Messages.real(length)}m x ${Messages.real(width)}m x ${Messages.real(height)}m`;
 const m7 = (count: number): string => `${count} frissítés`;
@@ -28,13 +43,13 @@ const m9 = (count: number, weight: string): string =>
   Messages.plural(count, {
     zero: `${count} paletta ${weight} kg`,
     one: `${count} paletta ${weight} kg`,
-    other: `${count} paletták ${weight} kg`,
+    other: `${count} paletta ${weight} kg`,
   });
 const m10 = (count: number): string =>
   Messages.plural(count, {
-    zero: `Folytassa a ${count} feltöltést`,
-    one: `Folytassa a ${count} feltöltést`,
-    other: `Folytassa a ${count} feltöltést`,
+    zero: `Folytassa ${article(count)} ${count} feltöltést`,
+    one: `Folytassa ${article(count)} ${count} feltöltést`,
+    other: `Folytassa ${article(count)} ${count} feltöltést`,
   });
 const m11 = (version: string): string => `Verzió: ${version}`;
 
@@ -68,16 +83,16 @@ const notInlinedMessages = (): MessageCatalogue => ({
   anotherDate: 'Másik dátum',
   appUpdateTextForceRequest: m0,
   appUpdateTextRequest: m1,
-  approveTime: 'Idő jóváhagyása',
+  approveTime: 'Jóváhagyás',
   arrivedAtDeliveryAddress: 'Megérkeztem a kézbesítési címre',
   arrivedAtDeliveryLocation: 'Megérkeztem a lerakodási helyre',
   arrivedAtPickUpLocation: 'Megérkeztem a felrakodási helyre',
-  arrivedAtPickup: 'Megérkeztem a felvételi címre',
+  arrivedAtPickup: 'Megérkeztem a felrakodási címre',
   attributesVehicle: 'Jármű jellemzői',
   authErrorText: 'Hitelesítési hiba. Próbálj meg újra belépni.',
   automatic: 'Automatikus',
-  beThereAfter: 'Után',
-  beThereBefore: 'Előtt',
+  beThereAfter: 'Időpont után',
+  beThereBefore: 'Időpont előtt',
   beThereExact: 'Pontosan',
   box: 'Doboz',
   boxAmount: m2,
@@ -86,7 +101,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   callTarvolenix: 'Hívd a Tarvolenixt',
   camera: 'Kamera',
   cameraPermissionDataAccessedText:
-    'A Tarvolenix a szükséges dokumentumok beolvasásához kamerára van szükség. Csak akkor használjuk, ha  aktív vagy az alkalmazásban.',
+    'A Tarvolenix-nak a szükséges dokumentumok beolvasásához kamerára van szüksége. Csak akkor használjuk, ha aktív vagy az alkalmazásban.',
   cameraPermissionDataUsageText:
     'A rögzített dokumentumokat ellenőrzésre küldjük. A dokumentumot csak az adminisztrátor láthatja',
   cameraPermissionRestricted: 'A kameraengedély korlátozott',
@@ -96,7 +111,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   cannotChangeVehicleUntilCompletedText: 'Amíg aktív megrendelésed van, nem válthatsz járművet',
   cannotFindVehicleText: 'A jármű nem található',
   cannotStartOrderErrorText:
-    'A megrendelés nem indítható mert a foglalás érvénytelen. Próbálj meg újra belépni. Ha nem segít, kérlek hívj bennünket.',
+    'A megrendelés nem indítható, mert a foglalás érvénytelen. Próbálj meg újra belépni. Ha nem segít, kérlek hívj bennünket.',
   carousel0FirstLine: 'Használd ki a szabad kapacitásodat',
   carousel0LastLine: 'és keress többet kilométerenként',
   carousel1FirstLine: 'Fogadd el a beérkező fuvarkéréseket',
@@ -113,23 +128,23 @@ const notInlinedMessages = (): MessageCatalogue => ({
   closeOrder: 'Megrendelés lezárása',
   cmrAlreadyConfirmedDeleteText: 'Ezt a CMR-t már jóváhagytad. Biztosan törlöd?',
   cmrApproved: 'CMR elfogadva',
-  cmrDocument: 'CMR dokumentum',
-  cmrDocumentConfirmed: 'CMR dokumentum jóváhagyva',
+  cmrDocument: 'CMR-dokumentum',
+  cmrDocumentConfirmed: 'CMR-dokumentum jóváhagyva',
   cmrDocumentUploadFailedText: m4,
   cmrDocumentUploadedText: m5,
   cmrFilesNotUploadedYetText: 'A fájlok még nincsenek feltöltve. Biztosan megszakítod?',
   cmrNotSent: 'CMR nincs elküldve',
-  cmrNotSubmittedWarningText: 'A CMR fájlokat még nem küldted be. Kérlek, küldd be őket, mielőtt továbbmész.',
+  cmrNotSubmittedWarningText: 'A CMR-fájlokat még nem küldted be. Kérlek, küldd be őket, mielőtt továbbmész.',
   cmrPending: 'CMR függőben',
   cmrRejected: 'CMR elutasítva',
   comment: 'Megjegyzés',
   complete: 'Befejezés',
   completed: 'Teljesített',
   confirm: 'Megerősítés',
-  confirmCMRDocumentText: 'Erősítsd meg, hogy a CMR dokumentum jól olvasható.',
-  confirmCMRDocumentWarningText: 'Mielőtt továbbmész, győződj meg róla, hogy minden CMR dokumentum jól olvasható.',
+  confirmCMRDocumentText: 'Erősítsd meg, hogy a CMR-dokumentum jól olvasható.',
+  confirmCMRDocumentWarningText: 'Mielőtt kilépsz, győződj meg róla, hogy minden CMR-dokumentum jól olvasható.',
   confirmDeliveryComplete: 'Megerősíted a kézbesítés befejezését?',
-  confirmETADelivery: 'Várható kézbesítési idő megerősítése',
+  confirmETADelivery: 'Várható érkezés megerősítése',
   confirmNewPassword: 'Új jelszó megerősítése',
   confirmWaitingTime: 'Várakozási idő megerősítése',
   contactUs: 'Kapcsolat',
@@ -170,19 +185,19 @@ const notInlinedMessages = (): MessageCatalogue => ({
   etaDeliveryAddress: 'Várható érkezés a kézbesítési címre',
   etaNotSelectedText: 'Válaszd ki a kézbesítés várható idejét.',
   exactCargoUnknownText: 'A pontos rakomány jelenleg nem ismert',
-  excludeCMRFromUploadsText: 'Kiveszed ezt a CMR dokumentumot a feltöltések közül?',
+  excludeCMRFromUploadsText: 'Kiveszed ezt a CMR-dokumentumot a feltöltések közül?',
   exitApp: 'Biztosan kilépsz az alkalmazásból?',
-  exitAppTextWarning: 'Ha bezárod az alkalmazást, nem tudjuk követni a helyzetedet, és nem kapsz új munkákat',
+  exitAppTextWarning: 'Ha bezárod az alkalmazást, nem tudjuk követni a helyzetedet, és nem kapsz új fuvarokat',
   expectedArrival: 'Várható érkezés',
   expectedDeliveryTimeText:
-    'Indulás előtt kérlek jelezd, mikor érkezel a kézbesítési címre. Ha több, mint 15 perc késéssel érkezel kérünk hívd fel a kapcsolattartód a Tarvolenixnál!',
-  expectedPickup: 'Várható felvétel',
+    'Indulás előtt kérlek jelezd, mikor érkezel a kézbesítési címre. Ha több mint 15 perc késéssel érkezel, kérünk hívd fel a kapcsolattartód a Tarvolenixnál!',
+  expectedPickup: 'Várható felrakodás',
   explicitPermissionTextRequest: 'Nyisd meg a beállításokat, és add meg a szükséges engedélyeket',
   failedToCheckAppVersion: 'Nem sikerült ellenőrizni az alkalmazás verzióját. Indítsd újra az alkalmazást!',
   failedToResetPassword: 'Nem sikerült visszaállítani a jelszót',
-  fileFormatNotSupportedText: 'A fájlformátum nem támogatott. Távolítsd el a CMR feltöltések közül',
+  fileFormatNotSupportedText: 'A fájlformátum nem támogatott. Távolítsd el a CMR-feltöltések közül',
   fileTooBig: 'Túl nagy a fájl!',
-  finished: 'Befejezett',
+  finished: 'Befejeztem',
   forgotPassword: 'Elfelejtetted a jelszavad?',
   freightDelivered: 'Rakomány kézbesítve',
   freightLoaded: 'Rakodás időpontja',
@@ -209,7 +224,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   languageNotAvailableText:
     'Az eszközöd nyelvét az alkalmazás nem támogatja. Automatikus beállításnál a holland nyelv az alapértelmezett.',
   latest: 'Legkésőbb',
-  leave: 'Hagyd el a  címet.',
+  leave: 'Hagyd el a címet.',
   loadedCargo: 'Felrakott rakomány',
   locationDisabledTextRequest: 'A helymeghatározás ki van kapcsolva. Engedélyezd az alkalmazás további használatához',
   locationPermissionDataAccessedText:
@@ -240,10 +255,10 @@ const notInlinedMessages = (): MessageCatalogue => ({
   noLicensePlate: 'Nincs rendszám',
   noOrders: 'Nincs megrendelés',
   noOrdersFound: 'Nem található megrendelés.',
-  noStay: 'Nem, maradok az alkalmazásban',
+  noStay: 'Nem, maradok',
   noUploadedDocuments: 'Nincs feltöltött dokumentum',
   noVehicleSelected: 'Nincs kiválasztott jármű',
-  notIncluded: 'Nincs benne',
+  notIncluded: 'Nincs',
   notProvided: 'Nincs megadva',
   notUploaded: 'Nincs feltöltve',
   notifications: 'Értesítések',
@@ -254,10 +269,10 @@ const notInlinedMessages = (): MessageCatalogue => ({
   onlineAndSelectAVehicle: 'Online, jármű kiválasztása',
   onlineAndSelectOtherVehicle: 'Online járművel',
   onlineWithoutVehicle: 'Online jármű nélkül',
-  openOrder: 'Megrendelés megnyitása',
+  openOrder: 'Folyamatban',
   or: 'Vagy',
   orders: 'Megrendelések',
-  pallet: 'Raklap',
+  pallet: 'Paletta',
   palletAmount: m9,
   passwordChangedSuccessfully: 'A jelszó sikeresen módosítva',
   passwordDoesNotMatch: 'A jelszavak nem egyeznek',
@@ -270,8 +285,8 @@ const notInlinedMessages = (): MessageCatalogue => ({
     'A jelszónak legalább 8 karakterből kell állnia, betűk, számok és szimbólumok kombinációjával',
   permissionDeniedTextRequest:
     'Engedély megtagadva. Add meg az összes szükséges engedélyt az alkalmazás beállításaiban.',
-  pickupAddress: 'Felvételi cím',
-  pickupReferenceNumber: 'Felvételi hivatkozási szám',
+  pickupAddress: 'Felrakodási cím',
+  pickupReferenceNumber: 'Felrakodási hivatkozási szám',
   pleaseWaitProcessingText: 'Várj, amíg a feldolgozás befejeződik',
   preventAskForVersionUpdate: 'Ennél a verziónál ne kérdezz többet!',
   preventTrackingOffText: 'Amíg a megrendelés aktív, a követés nem kapcsolható ki',
@@ -279,7 +294,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   privacyPolicyLinkText: 'https://tarvolenix.example/privacy-policy',
   proceedWithNUploads: m10,
   profile: 'Profil',
-  putOnline: 'Átváltás online állapotba',
+  putOnline: 'Online módba váltok',
   reCheck: 'Újraellenőrzés',
   recentSearches: 'Legutóbbi keresések',
   referenceNumber: 'Hivatkozási szám',
@@ -324,7 +339,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
     'Tarvolenix nem tudja megtekinteni a fájlokat ezen az eszközön eszközkorlátozás miatt.',
   submit: 'Beküldés',
   submitUploadedCMR: 'Feltöltött CMR beküldése',
-  successfulCMRUploadMessageText: 'Minden CMR dokumentum sikeresen feltöltve',
+  successfulCMRUploadMessageText: 'Minden CMR-dokumentum sikeresen feltöltve',
   tailLift: 'Emelőhátfal',
   takeAPictureOfCMR: 'Fénykép készítése a CMR-ről',
   takeOverVehicle: 'Jármű átvétele',
@@ -361,7 +376,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   username: 'Felhasználónév',
   validationCodeInvalidErrorText: 'Hibás ellenőrző kódot adtál meg. Kérlek, próbáld újra.',
   vehicleAssignInfoText:
-    'A zöld gombra való kattintás utan ez a jármű hozzád lesz rendelve. A Tarvolenix feltételezi, hogy fogadni fogod azokat a rendeléseket, amelyeket ez a jármű ki tud szállítani.',
+    'A zöld gombra való kattintás után ez a jármű hozzád lesz rendelve. A Tarvolenix feltételezi, hogy fogadni fogod azokat a rendeléseket, amelyeket ez a jármű ki tud szállítani.',
   verificationCodeEnterRequestText: 'Az új jelszó létrehozásához add meg az ellenőrző kódot.',
   versionName: m11,
   waitingTimeInMinutes: 'Várakozási idő percben',

@@ -8,31 +8,32 @@ const m1 = (version: string): string =>
   `Je gebruikt momenteel versie ${version}. Je kunt ervoor kiezen om later te updaten.`;
 const m2 = (count: number, weight: string): string =>
   Messages.plural(count, {
-    zero: `${count} doos van ${weight} kg`,
+    zero: `${count} dozen van ${weight} kg`,
     one: `${count} doos van ${weight} kg`,
     other: `${count} dozen van ${weight} kg`,
   });
 const m3 = (count: number, weight: string): string =>
   Messages.plural(count, {
-    zero: `${count} cilinder of ${weight} kg`,
-    one: `${count} cilinder of ${weight} kg`,
-    other: `${count} cilinders of ${weight} kg`,
+    zero: `${count} cilinders van ${weight} kg`,
+    one: `${count} cilinder van ${weight} kg`,
+    other: `${count} cilinders van ${weight} kg`,
   });
 const m4 = (document: string): string => `Upload CMR document ${document} mislukt`;
-const m5 = (document: string): string => `CMR document ${document} geupload`;
+const m5 = (document: string): string => `CMR document ${document} geüpload`;
 const m6 = (length: number, width: number, height: number): string =>
   `${Messages.real(length)}m x ${Messages.real(width)}m x ${Messages.real(height)}m`;
-const m7 = (count: number): string => `${count} update`;
+const m7 = (count: number): string =>
+  Messages.plural(count, { zero: `${count} updates`, one: `${count} update`, other: `${count} updates` });
 const m8 = (version: string): string => `Nieuwe update beschikbaar ${version}`;
 const m9 = (count: number, weight: string): string =>
   Messages.plural(count, {
-    zero: `${count} pallet van ${weight} kg`,
+    zero: `${count} pallets van ${weight} kg`,
     one: `${count} pallet van ${weight} kg`,
     other: `${count} pallets van ${weight} kg`,
   });
 const m10 = (count: number): string =>
   Messages.plural(count, {
-    zero: `Ga door met ${count} upload`,
+    zero: `Ga door met ${count} uploads`,
     one: `Ga door met ${count} upload`,
     other: `Ga door met ${count} uploads`,
   });
@@ -46,7 +47,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   active: 'Actief',
   activeOnlineSettings: 'Online-instellingen activeren',
   activityPermissionDataAccessedText:
-    'Tarvolenix heeft deze toestemming nodig voor live track & trae bij bestaande opdrachten om nieuwe opdrachten toe te kunnen wijzen. Uw locatie kan daarom op de achtergrond getraceerd worden. U kunt dit te allen tijde in de app uitschakelen.',
+    'Tarvolenix heeft deze toestemming nodig voor live track & trace bij bestaande opdrachten om nieuwe opdrachten toe te kunnen wijzen. Uw locatie kan daarom op de achtergrond getraceerd worden. U kunt dit te allen tijde in de app uitschakelen.',
   activityPermissionDataUsageText: 'We gebruiken je activiteit alleen om opdrachten te volgen en toe te wijzen.',
   activityPermissionRestricted: 'Toestemming voor activiteit beperkt',
   activityPermissionRestrictedReasonText:
@@ -77,7 +78,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   authErrorText: 'Autorisatiefout. Probeer opnieuw in te loggen.',
   automatic: 'Automatisch',
   beThereAfter: 'Na',
-  beThereBefore: 'Voor',
+  beThereBefore: 'Vóór',
   beThereExact: 'Precies',
   box: 'Doos',
   boxAmount: m2,
@@ -118,7 +119,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   cmrDocumentUploadFailedText: m4,
   cmrDocumentUploadedText: m5,
   cmrFilesNotUploadedYetText: 'De bestanden zijn nog niet geüpload. Weet je zeker dat je wilt annuleren?',
-  cmrNotSent: 'CMR niet verzonden',
+  cmrNotSent: 'CMR niet verstuurd',
   cmrNotSubmittedWarningText: 'De CMR-bestanden zijn nog niet verstuurd. Verstuur ze voordat je vertrekt.',
   cmrPending: 'CMR in behandeling',
   cmrRejected: 'CMR afgekeurd',
@@ -127,8 +128,8 @@ const notInlinedMessages = (): MessageCatalogue => ({
   completed: 'Voltooid',
   confirm: 'Bevestigen',
   confirmCMRDocumentText: 'Bevestig dat het CMR-document goed leesbaar is.',
-  confirmCMRDocumentWarningText: 'Zorg dat alle CMR-documenten goed leesbaar zijn voordat je vertrekt.',
-  confirmDeliveryComplete: 'Aflevering voltooid bevestigen?',
+  confirmCMRDocumentWarningText: 'Zorg dat alle CMR-documenten goed leesbaar zijn voordat je dit scherm verlaat.',
+  confirmDeliveryComplete: 'Bevestigen dat de aflevering voltooid is?',
   confirmETADelivery: 'Verwachte aflevertijd bevestigen',
   confirmNewPassword: 'Nieuw wachtwoord bevestigen',
   confirmWaitingTime: 'Wachttijd bevestigen',
@@ -144,7 +145,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   days: 'dag',
   decline: 'Weigeren',
   delete: 'Verwijderen',
-  deliverReferenceNumber: 'Referentienummer aflevering',
+  deliverReferenceNumber: 'Afleverreferentie',
   deliveryAddress: 'Afleveradres',
   desiredArrival: 'Gewenste aankomst',
   desiredDeliveryDate: 'Gewenste afleverdatum',
@@ -160,7 +161,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   done: 'Gereed',
   driveCarefullyText: 'Rij voorzichtig en laat je app aan staan',
   duplicatedFilesAreRemoved: 'Dubbele bestanden zijn uit de upload verwijderd.',
-  earliest: 'Vroegst',
+  earliest: 'Vanaf',
   emailDoesNotExist: 'E-mailadres bestaat niet',
   enterEmail: 'Voer je gebruikersnaam of e-mailadres in',
   enterLicensePlate: 'Voer het kenteken in',
@@ -213,7 +214,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   loadedCargo: 'Geladen vracht',
   locationDisabledTextRequest: 'Locatie staat uit. Zet deze aan om de app te kunnen blijven gebruiken',
   locationPermissionDataAccessedText:
-    'Tarvolenix heeft dit nodig om de gebruiker te kunnen volgen bij bestaande opdrachten, en om op de meeste optimale manier nieuwe opdrachten toe te wijzen. Je locatie kan daarom op de achtergrond getraceerd worden. Als er geen actieve order is kan je dit te allen tijde in de app uitschakelen.',
+    'Tarvolenix heeft dit nodig om de gebruiker te kunnen volgen bij bestaande opdrachten, en om op de meest optimale manier nieuwe opdrachten toe te wijzen. Je locatie kan daarom op de achtergrond getraceerd worden. Als er geen actieve order is kan je dit te allen tijde in de app uitschakelen.',
   locationPermissionDataUsageText:
     'Je locatie wordt in ons systeem zichtbaar gemaakt om opdrachten te volgen en toe te wijzen. We gebruiken deze niet voor advertenties.',
   locationPermissionRestricted: 'Geen toestemming voor locatie',
@@ -221,12 +222,12 @@ const notInlinedMessages = (): MessageCatalogue => ({
   login: 'Inloggen',
   logout: 'Uitloggen',
   makeClearNoteText:
-    'Hieronder de vracht zoals opgegeven door de klant. Is het niet compleet of klopt er iets niet,  bel je contactpersoon bij Tarvolenix en noteer dit duidelijk op de vrachtbrief',
+    'Hieronder de vracht zoals opgegeven door de klant. Is het niet compleet of klopt er iets niet, bel je contactpersoon bij Tarvolenix en noteer dit duidelijk op de vrachtbrief',
   manuallyAllowPermission: 'Toestemmingen handmatig geven',
   markOrderAsDeliveredText: 'Hiermee wordt de order als afgeleverd gemarkeerd',
   matchedCar: 'Gevonden voertuig',
   member: 'Lid',
-  minutes: 'minuten',
+  minutes: 'min',
   nUpdate: m7,
   neW: 'Nieuw',
   needExtraHelp: 'Extra hulp nodig?',
@@ -247,9 +248,9 @@ const notInlinedMessages = (): MessageCatalogue => ({
   notUploaded: 'Niet geüpload',
   notifications: 'Meldingen',
   offlineTextWarning: 'Je status is offline, je ontvangt geen orders meer.',
-  ok: 'Oké',
-  okIUnderstand: 'Oké, begrepen',
-  onMyWay: 'Klik op onderstaande groene button voordat je wegrijt.',
+  ok: 'OK',
+  okIUnderstand: 'OK, begrepen',
+  onMyWay: 'Klik op onderstaande groene button voordat je wegrijdt.',
   onlineAndSelectAVehicle: 'Online en voertuig kiezen',
   onlineAndSelectOtherVehicle: 'Online met voertuig',
   onlineWithoutVehicle: 'Online zonder voertuig',
@@ -268,15 +269,15 @@ const notInlinedMessages = (): MessageCatalogue => ({
   passwordValidationText: 'Een wachtwoord moet minstens 8 tekens lang zijn en bestaan uit letters, cijfers en symbolen',
   permissionDeniedTextRequest: 'Toestemming geweigerd. Geef alle benodigde toestemmingen in de app-instellingen.',
   pickupAddress: 'Laadadres',
-  pickupReferenceNumber: 'Referentienummer laden',
+  pickupReferenceNumber: 'Laadreferentie',
   pleaseWaitProcessingText: 'Wacht tot de verwerking klaar is',
-  preventAskForVersionUpdate: 'Vraag dit niet meer voor deze versie!',
+  preventAskForVersionUpdate: 'Niet meer vragen',
   preventTrackingOffText: 'Je kunt tracking niet uitzetten zolang de order actief is',
   privacyPolicy: 'Privacybeleid',
   privacyPolicyLinkText: 'https://tarvolenix.example/privacy-policy',
   proceedWithNUploads: m10,
   profile: 'Profiel',
-  putOnline: 'Online zetten',
+  putOnline: 'Online gaan',
   reCheck: 'Opnieuw controleren',
   recentSearches: 'Recente zoekopdrachten',
   referenceNumber: 'Referentienummer',
@@ -296,7 +297,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   selectVehicleBeforeContinueOrderText: 'Kies een voertuig voordat je verdergaat met een order',
   selectVehicleBeforeStartingOrderText: 'Kies een voertuig voordat je je order start',
   selfIsOnActiveOrder: 'Je bent bezig met een actieve order',
-  sendCodeByEmail: 'Stuur een code naar mijn e-mail',
+  sendCodeByEmail: 'Code per e-mail sturen',
   sentEmailTextConfirmation: 'We hebben een e-mail naar je e-mailadres gestuurd.',
   serviceType: 'Service type',
   set: 'Instellen',
@@ -316,7 +317,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   storagePermissionDataAccessedText:
     'Tarvolenix heeft toegang tot de opslagruimte van het toestel nodig om documenten te kunnen uploaden',
   storagePermissionDataUsageText: 'Je kunt een gekozen document uploaden en ter beoordeling versturen',
-  storagePermissionRestricted: 'Beperkte opslag capaciteit',
+  storagePermissionRestricted: 'Beperkte opslagcapaciteit',
   storagePermissionRestrictedReasonText:
     'Tarvolenix kan op dit apparaat geen bestanden bekijken, omdat hier geen toestemming voor gegeven is.',
   submit: 'Versturen',
@@ -328,7 +329,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   takeVehicle: 'Voertuig nemen',
   tarvolenix: 'Tarvolenix',
   theVehicleStateHasBeenChanged: 'De status van het voertuig is gewijzigd',
-  timeSelectionValidationErrorText: 'Je kunt geen tijd kiezen die eerder is dan of gelijk is aan de huidige tijd.',
+  timeSelectionValidationErrorText: 'Kies een tijd die later is dan de huidige tijd.',
   totalWaitingTime: 'Totale wachttijd',
   totalWaitingTimeDescriptionText:
     'We hebben de wachttijd berekend op basis van je aankomsttijd, maar je kunt zo nodig een andere tijd doorgeven',
@@ -336,7 +337,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   typeCare: 'Voertuigcategorie',
   typeNewPassword: 'Typ een nieuw wachtwoord',
   typeReferenceNumber: 'Typ het referentienummer...',
-  undefined: 'Niet bepaald',
+  undefined: 'Onbekend',
   unknownError: 'Onbekende fout',
   unknownErrorText: 'Onbekende fout. Probeer opnieuw in te loggen of start de app opnieuw',
   unlinkFromVehicleText: 'Jezelf loskoppelen van het voertuig?',

@@ -116,7 +116,7 @@ it('finds a rejected order, replaces its consignment note with a PDF and a photo
   await page.getByTestId('upload-cmr-proceed').click();
   await expect
     .poll(() => document.querySelector('[data-testid=upload-dialog-title]')?.textContent, { timeout: 10_000 })
-    .toBe('Uploading successful ');
+    .toBe('Uploading successful');
   await shot('cmr-upload-dialog');
   const uploads = (await requests()).filter((r) => r.startsWith('POST /upload-file/'));
   expect(uploads).toHaveLength(2);

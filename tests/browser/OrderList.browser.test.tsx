@@ -272,7 +272,7 @@ describe('the order list', () => {
     expect(logged.mock.calls.map((c) => c[0] as unknown)).toContain('on scroll');
 
     app.newOrderCountStream.next(2);
-    await expect.element(page.getByTestId('new-orders-banner')).toHaveTextContent('2 update');
+    await expect.element(page.getByTestId('new-orders-banner')).toHaveTextContent('2 updates');
     const refresher = tab('active').element().querySelector('ion-refresher')!;
     const complete = vi.fn();
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
@@ -293,7 +293,7 @@ describe('the order list', () => {
     await openHolder();
     expect(page.getByTestId('new-orders-banner').query()).toBeNull();
     app.newOrderCountStream.next(3);
-    await expect.element(page.getByTestId('new-orders-banner')).toHaveTextContent('3 update');
+    await expect.element(page.getByTestId('new-orders-banner')).toHaveTextContent('3 updates');
     getAllOrders.mockClear();
     await page.getByTestId('new-orders-banner').click();
     await expect.poll(() => page.getByTestId('new-orders-banner').query()).toBeNull();

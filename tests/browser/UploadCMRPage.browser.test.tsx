@@ -306,7 +306,7 @@ describe('uploading', () => {
     await page.getByRole('button', { name: 'RETRY' }).click();
     await expect.poll(dialogRows).toEqual(['a.jpg uploading', 'b.pdf uploaded']);
     uploads[2].resolve(new RemoteFileModel({ id: 'up-a', cmr: true }));
-    await expect.poll(dialogTitle).toBe('Uploading successful ');
+    await expect.poll(dialogTitle).toBe('Uploading successful');
     expect(dialogActions()).toEqual(['SUBMIT']);
     await expect.poll(overlayShown).toBe(false);
 

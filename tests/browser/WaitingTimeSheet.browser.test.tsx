@@ -23,6 +23,8 @@ const order = (state: BookingState, ago: number) => {
 };
 const sheet = () => page.getByTestId('waiting-time-sheet');
 const figure = () => document.querySelector('[data-testid="waiting-figure"] strong')?.textContent;
+/** The unit under the figure. */
+const unit = () => document.querySelector('[data-testid="waiting-figure"] span')?.textContent;
 const picture = () => (document.querySelector('[data-testid="waiting-figure"]') as HTMLElement).style.backgroundImage;
 const pad = () => page.getByTestId('num-pad');
 const key = (name: string) => pad().getByRole('button', { name, exact: true });
@@ -81,6 +83,7 @@ describe('waiting-time sheet', () => {
       order(BookingState.ArrivedAtPickupAddress, 12345 * MINUTE + 10_000),
     );
     await expect.element(sheet().getByText('1234...')).toBeVisible();
+    expect(unit()).toBe('minutes');
     await sheet().getByRole('button', { name: 'ADJUST' }).click();
     await key('4').click();
     await key('Close').click();
@@ -94,10 +97,23 @@ describe('waiting-time sheet', () => {
     await key('0').click();
     await key('DONE').click();
     await expect.poll(figure).toBe('0');
+    expect(unit()).toBe('minutes');
     await sheet().getByRole('button', { name: 'RESET' }).click();
     expect(figure()).toBe('1234...');
     await sheet().getByRole('button', { name: 'APPROVE TIME' }).click();
     expect(await answer).toBeUndefined();
+  });
+
+  it('names the unit as its figure needs: 1 minute, 21 minutes', async () => {
+    const answer = UiUtils.showWaitingTimeConfirmationDialog(order(BookingState.ArrivedAtDeliveryAddress, 90_000));
+    await expect.element(sheet().getByText('Goods delivered at')).toBeVisible();
+    expect([figure(), unit()]).toEqual(['1', 'minute']);
+    await sheet().getByRole('button', { name: 'ADJUST' }).click();
+    for (const k of ['2', '1']) await key(k).click();
+    await key('DONE').click();
+    await expect.poll(() => [figure(), unit()]).toEqual(['21', 'minutes']);
+    await sheet().getByRole('button', { name: 'APPROVE TIME' }).click();
+    expect(await answer).toEqual({ customTimeElapsed: '21' });
   });
 
   it('without an arrival time shows empty times and no figure', async () => {
@@ -107,6 +123,7 @@ describe('waiting-time sheet', () => {
     await expect.element(sheet().getByText('Goods delivered at')).toBeVisible();
     expect(document.querySelector('[data-testid="waiting-arrived-time"]')?.textContent).toBe('');
     expect(figure()).toBe('');
+    expect(unit()).toBe('minutes');
     await sheet().getByRole('button', { name: 'APPROVE TIME' }).click();
     expect(await answer).toBeUndefined();
   });

@@ -131,13 +131,14 @@ describe('picker values and language', () => {
 });
 
 describe('the time window label', () => {
-  const label = (start: string, end: string) => EtaSpan.label(IsoDateTime.parse(start), IsoDateTime.parse(end), 'days');
+  const label = (start: string, end: string) =>
+    EtaSpan.label(IsoDateTime.parse(start), IsoDateTime.parse(end), (days) => (days === 1 ? 'day' : 'days'));
 
   it.each([
     ['08:00 to 13:30 on one day', '2026-05-12T08:00:00', '2026-05-12T13:30:00', '5h'],
     ['5 hours 59 minutes', '2026-05-12T08:00:00', '2026-05-12T13:59:00', '5h'],
     ['36 hours', '2026-05-12T08:00:00', '2026-05-13T20:00:00', '+ 2 days'],
-    ['35 hours', '2026-05-12T08:00:00', '2026-05-13T19:00:00', '+ 1 days'],
+    ['35 hours', '2026-05-12T08:00:00', '2026-05-13T19:00:00', '+ 1 day'],
     ['2 hours across midnight', '2026-05-12T23:00:00', '2026-05-13T01:00:00', '+ 0 days'],
     // Both are on 13 May in Amsterdam, but the texts carry a zone: their UTC dates decide.
     ['UTC values on two UTC dates', '2026-05-12T23:00:00Z', '2026-05-13T01:00:00Z', '+ 0 days'],

@@ -17,7 +17,7 @@ export function BetweenTimeEtaRow({ startTime, endTime }: Props) {
   const start = startTime.dateTime;
   const end = endTime.dateTime;
   console.log(`${start?.toIsoString() ?? 'null'}${end?.toIsoString() ?? 'null'}`);
-  const span = start && end ? EtaSpan.label(start, end, L.days) : '';
+  const span = start && end ? EtaSpan.label(start, end, (days) => L.daysFor(days)) : '';
   return (
     <div className="eta-between" data-testid="eta-between">
       <div className="eta-between__dates">

@@ -42,7 +42,8 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
   const arrival = WaitingTime.arrivalOf(order);
   const arrivedAt = arrival?.getLocalDateTime();
   const computed = WaitingTime.elapsedMinutes(arrival, now);
-  const figure = WaitingTime.figure(custom ?? (computed === undefined ? '' : String(computed)));
+  const minutes = custom ?? (computed === undefined ? '' : String(computed));
+  const figure = WaitingTime.figure(minutes);
 
   const adjust = async () => {
     const typed = await onAdjust();
@@ -105,7 +106,7 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
               data-testid="waiting-figure"
             >
               <strong>{figure}</strong>
-              <span>{L.minutes}</span>
+              <span>{minutes === '' ? L.minutes : L.minutesFor(Number(minutes))}</span>
             </div>
           </div>
           <p className="waiting-sheet__description">{L.totalWaitingTimeDescriptionText}</p>

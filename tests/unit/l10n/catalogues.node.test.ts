@@ -16,8 +16,12 @@ const argumentKeys = englishKeys.filter((key) => typeof en.messages.get(key) ===
 const sampleArgs = (key: string): unknown[][] => {
   const arity = (en.messages.get(key) as (...a: unknown[]) => string).length;
   if (key === 'dimension') return [[13.6, 2.45, 3]];
-  if (arity === 2) return [0, 1, 2, 5].map((n) => [n, '7.5']);
-  return ['Amount', 'proceedWithNUploads', 'nUpdate'].some((k) => key.includes(k)) ? [[0], [1], [2], [5]] : [['1.4.2']];
+  // Counts of every CLDR category the five languages have.
+  const counts = [0, 1, 2, 5, 21, 22];
+  if (arity === 2) return counts.map((n) => [n, '7.5']);
+  return ['Amount', 'proceedWithNUploads', 'nUpdate'].some((k) => key.includes(k))
+    ? counts.map((n) => [n])
+    : [['1.4.2']];
 };
 
 /** The texts an entry gives, in the catalogue's own language (plural rules follow the current locale). */
@@ -92,8 +96,8 @@ describe('message catalogues', () => {
       ],
     ],
     ['hu', ['dimension', 'privacyPolicyLinkText', 'tarvolenix']],
-    ['pl', ['cilinder', 'cilinderAmount', 'dashboard', 'dimension', 'ok', 'privacyPolicyLinkText', 'tarvolenix']],
-    ['ru', ['cilinderAmount', 'dimension', 'ok', 'privacyPolicyLinkText', 'tarvolenix']],
+    ['pl', ['cilinder', 'dashboard', 'dimension', 'ok', 'privacyPolicyLinkText', 'tarvolenix']],
+    ['ru', ['dimension', 'ok', 'privacyPolicyLinkText', 'tarvolenix']],
   ])('%s reads like English only where intended', (name, expected) => {
     const catalogue = translations[name];
     const same = englishKeys.filter(
@@ -164,23 +168,37 @@ describe('message catalogues', () => {
     expect(addresses[0]).toMatch(/^https:\/\/.+\/privacy-policy$/);
   });
 
+  it.each(Object.entries({ en, ...translations }))(
+    '%s: no text has a doubled, leading or trailing blank',
+    (_, catalogue) => {
+      const stray = englishKeys.filter((key) =>
+        render(catalogue, key).some((text) => text !== text.trim() || text.includes('  ')),
+      );
+      expect(stray).toEqual([]);
+    },
+  );
+
+  // Slips in the given wording that a driver would read: typos, wrong words, a placeholder that named the wrong thing.
   it.each([
-    ['en', 'makeClearNoteText', (t: string) => t.endsWith('consignment note ')],
-    ['en', 'uploadingSuccess', (t: string) => t === 'Uploading successful '],
-    ['nl', 'makeClearNoteText', (t: string) => t.includes('niet,  bel') && t.endsWith('vrachtbrief')],
-    ['hu', 'leave', (t: string) => t === 'Hagyd el a  címet.'],
-    ['hu', 'cameraPermissionDataAccessedText', (t: string) => t.includes('ha  aktív')],
-    ['pl', 'box', (t: string) => t === 'Pudełko '],
-    ['pl', 'callTarvolenix', (t: string) => t.endsWith(' ')],
-    ['pl', 'makeClearNoteText', (t: string) => t.endsWith('przewozowym ')],
-    ['ru', 'callTarvolenix', (t: string) => t === 'Позвонить разработчику '],
-    ['ru', 'makeClearNoteText', (t: string) => t.endsWith('накладной. ')],
-  ])('%s %s keeps its blanks', (name, key, check) => {
+    ['en', 'languageNotAvailableText', 'Automatic defaults to Dutch.'],
+    ['nl', 'activityPermissionDataAccessedText', 'live track & trace bij'],
+    ['nl', 'cmrDocumentUploadedText', 'CMR document 1.4.2 geüpload'],
+    ['nl', 'cilinderAmount', '2 cilinders van 7.5 kg'],
+    ['hu', 'vehicleAssignInfoText', 'A zöld gombra való kattintás után'],
+    ['hu', 'palletAmount', '5 paletta 7.5 kg'],
+    ['pl', 'latest', 'Najpóźniej'],
+    ['pl', 'nUpdate', 'Aktualizacje: 5'],
+    ['pl', 'cilinderAmount', '5 cylindrów 7.5 kg'],
+    ['ru', 'typeReferenceNumber', 'Введите референс-номер...'],
+    ['ru', 'nUpdate', 'Обновлений: 5'],
+    ['ru', 'cilinderAmount', '5 баллонов 7.5 кг'],
+  ])('%s %s reads "%s"', (name, key, text) => {
     const catalogue = name === 'en' ? en : translations[name];
-    expect(check(catalogue.messages.get(key) as string)).toBe(true);
+    expect(render(catalogue, key).some((t) => t.includes(text))).toBe(true);
   });
 
-  // Texts that read unlike their English counterparts on purpose; a translator's tidy-up must not change them.
+  // Texts that read unlike their English counterparts on purpose, some with a slip of their wording mended; a
+  // translator's tidy-up must not change them.
   it.each([
     ['nl', 'allowActivityPermission', 'Toestemming voor locatie delen'],
     [
@@ -208,12 +226,12 @@ describe('message catalogues', () => {
     [
       'nl',
       'locationPermissionDataAccessedText',
-      'Tarvolenix heeft dit nodig om de gebruiker te kunnen volgen bij bestaande opdrachten, en om op de meeste optimale manier nieuwe opdrachten toe te wijzen. Je locatie kan daarom op de achtergrond getraceerd worden. Als er geen actieve order is kan je dit te allen tijde in de app uitschakelen.',
+      'Tarvolenix heeft dit nodig om de gebruiker te kunnen volgen bij bestaande opdrachten, en om op de meest optimale manier nieuwe opdrachten toe te wijzen. Je locatie kan daarom op de achtergrond getraceerd worden. Als er geen actieve order is kan je dit te allen tijde in de app uitschakelen.',
     ],
     ['nl', 'notIncluded', 'Nee, geen laadklep'],
-    ['nl', 'onMyWay', 'Klik op onderstaande groene button voordat je wegrijt.'],
+    ['nl', 'onMyWay', 'Klik op onderstaande groene button voordat je wegrijdt.'],
     ['nl', 'startDelivery', 'Ik ben onderweg'],
-    ['nl', 'storagePermissionRestricted', 'Beperkte opslag capaciteit'],
+    ['nl', 'storagePermissionRestricted', 'Beperkte opslagcapaciteit'],
     [
       'nl',
       'storagePermissionRestrictedReasonText',
@@ -228,7 +246,7 @@ describe('message catalogues', () => {
     [
       'hu',
       'cannotStartOrderErrorText',
-      'A megrendelés nem indítható mert a foglalás érvénytelen. Próbálj meg újra belépni. Ha nem segít, kérlek hívj bennünket.',
+      'A megrendelés nem indítható, mert a foglalás érvénytelen. Próbálj meg újra belépni. Ha nem segít, kérlek hívj bennünket.',
     ],
     [
       'hu',
@@ -243,17 +261,17 @@ describe('message catalogues', () => {
     [
       'hu',
       'expectedDeliveryTimeText',
-      'Indulás előtt kérlek jelezd, mikor érkezel a kézbesítési címre. Ha több, mint 15 perc késéssel érkezel kérünk hívd fel a kapcsolattartód a Tarvolenixnál!',
+      'Indulás előtt kérlek jelezd, mikor érkezel a kézbesítési címre. Ha több mint 15 perc késéssel érkezel, kérünk hívd fel a kapcsolattartód a Tarvolenixnál!',
     ],
     ['hu', 'freightLoaded', 'Rakodás időpontja'],
     ['hu', 'invalidTokenText', 'Hiba történt. Próbálj meg újra belépni. Ha ez nem segít, kérlek hívj bennünket.'],
-    ['hu', 'leave', 'Hagyd el a  címet.'],
+    ['hu', 'leave', 'Hagyd el a címet.'],
     [
       'hu',
       'locationPermissionDataAccessedText',
       'A Tarvolenix-nak szüksége van erre ahhoz, hogy a felhasználó meglévő megrendelését követni tudja, és az új megrendeléseket a legoptimálisabban tudja kiosztani. Az Ön tartózkodási helye tehát a háttérben nyomon követhető. Ha nincs aktív megrendelés, ezt bármikor letilthatja az alkalmazásban.',
     ],
-    ['pl', 'callTarvolenix', 'Skontaktuj sie z develeporem '],
+    ['pl', 'callTarvolenix', 'Skontaktuj się z deweloperem'],
     [
       'pl',
       'cameraPermissionRestrictedReasonText',
@@ -266,14 +284,13 @@ describe('message catalogues', () => {
     ],
     ['pl', 'days', 'dzień'],
     ['pl', 'dimensionLabel', 'Wymiary przestrzeni ładunkowej'],
-    ['pl', 'exitAppTextWarning', 'Po jej zamknięciu aplikacji nie będziesz otrzymywać nowych ofert pracy.'],
+    ['pl', 'exitAppTextWarning', 'Po zamknięciu aplikacji nie będziesz otrzymywać nowych ofert pracy.'],
     [
       'pl',
       'expectedDeliveryTimeText',
       'Przed wyjazdem poinformuj, o której godzinie spodziewasz się być pod adresem dostawy. W przypadku opóźnienia o więcej niż 15 minut w trasie należy poinformować osobę kontaktową.',
     ],
-    ['pl', 'latest', 'Najnowsze'],
-    ['ru', 'callTarvolenix', 'Позвонить разработчику '],
+    ['ru', 'callTarvolenix', 'Позвонить разработчику'],
     ['ru', 'cmrNotSubmittedWarningText', 'Файлы CMR не были предоставлены, пожалуйста, отправьте их перед закрытием.'],
     ['ru', 'days', 'день'],
     ['ru', 'dimensionLabel', 'Размеры грузового пространства'],
@@ -282,7 +299,6 @@ describe('message catalogues', () => {
       'expectedDeliveryTimeText',
       'Перед выездом укажите, в какое время вы рассчитываете быть по адресу доставки. Если задержка в пути составляет более 15 минут, сообщите об этом контактному лицу.',
     ],
-    ['ru', 'typeReferenceNumber', 'Типовой справочный номер ...'],
   ])('%s %s keeps its own wording', (name, key, text) => {
     expect(translations[name].messages.get(key)).toBe(text);
   });
