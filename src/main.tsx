@@ -18,6 +18,7 @@ import { FirebaseApp } from './platform/firebase/FirebaseApp';
 import { Platform } from './platform/Platform';
 import { PlatformSetup } from './platform/PlatformSetup';
 import { AppRoot } from './ui/AppRoot';
+import { MyAppState } from './ui/pages/MyAppState';
 import { OrderListRoute } from './ui/pages/OrderListRoute';
 
 /** A failed platform step is logged and the app goes on with that service's local fallback. */
@@ -32,6 +33,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 setupIonicReact({ mode: 'md' });
 // Stores are opened first so that their reads can be synchronous from here on.
 await step('platform services', () => PlatformSetup.init());
+MyAppState.prefetchFirstScreen();
 await step('Firebase', () => (FirebaseApp.isConfigured() ? FirebaseApp.get() : Promise.resolve()));
 await step('crash collection', () => Platform.crashReporter.setCollectionEnabled(true));
 CrashHandlers.install();

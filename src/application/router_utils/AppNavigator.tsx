@@ -42,6 +42,7 @@ export class AppNavigator {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
       this.whenAttached(async (nav) => {
+        await AppNavigator.codeOf(page);
         await nav.push(this.render(page, id), { navId: id });
         await this.sync();
       }),
@@ -54,6 +55,7 @@ export class AppNavigator {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
       this.whenAttached(async (nav) => {
+        await AppNavigator.codeOf(page);
         const length = await nav.getLength();
         const replaced = length > 0 ? await nav.getByIndex(length - 1) : undefined;
         await nav.push(this.render(page, id), { navId: id });
@@ -70,6 +72,7 @@ export class AppNavigator {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
       this.whenAttached(async (nav) => {
+        await AppNavigator.codeOf(page);
         await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
         await this.sync();
       }),
@@ -117,6 +120,11 @@ export class AppNavigator {
       await this.sync();
       return true;
     });
+  }
+
+  /** Resolves when the stack changes asked for so far are done, their transitions included. */
+  settled(): Promise<void> {
+    return this.turn.then(() => undefined);
   }
 
   /** The settings of the topmost route with this name, if it is on the stack. */
@@ -213,6 +221,12 @@ export class AppNavigator {
     const result = new Promise<R | undefined>((resolve) => (settle = resolve as (value: unknown) => void));
     this.entries.set(id, { ...settings, seen: false, settle });
     return { id, result };
+  }
+
+  /** A page whose code arrives later (`LazyPage`) is waited for, so that it is drawn before its transition. */
+  private static async codeOf(page: ReactElement): Promise<void> {
+    const preload = (page.type as { preload?: () => Promise<unknown> }).preload;
+    if (typeof preload === 'function') await preload();
   }
 
   private render(page: ReactElement, id: number) {

@@ -20,8 +20,7 @@ import { LayoutType } from '../widgets/LayoutType';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { ScreenLayoutBuilder } from '../widgets/ScreenLayoutBuilder';
 import { usePortraitLock } from '../widgets/usePortraitLock';
-import { PreAuthPage } from './PreAuthPage';
-import { ResetPasswordPage } from './ResetPasswordPage';
+import { LazyPages } from './LazyPages';
 import './AuthPage.css';
 
 const PASSWORD_CHANGED_ICON = `data:image/svg+xml;utf8,${circleCheck}`;
@@ -79,7 +78,7 @@ export function AuthPage() {
   };
 
   const openResetPasswordPage = () => {
-    void resetPush.push(<ResetPasswordPage />)?.then(() => {
+    void resetPush.push(<LazyPages.ResetPasswordPage />)?.then(() => {
       const args = route?.arguments;
       const changed = args?.result === true;
       // Read once: a later reset that is abandoned must not report this one again.
@@ -151,7 +150,7 @@ export function AuthPage() {
     <>
       <IonHeader className="auth-header ion-no-border">
         <div className="auth-header__bar">
-          <BackArrowButton onClick={() => void welcomePush.push(<PreAuthPage />)} />
+          <BackArrowButton onClick={() => void welcomePush.push(<LazyPages.PreAuthPage />)} />
           <img className="auth-header__logo" src="assets/imgs/tarvolenix.svg" alt="Tarvolenix" width={60} height={60} />
           <h1 className="auth-header__title">{L.login}</h1>
         </div>
