@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonInput } from '../ionic/IonInput';
 import { lockClosed, person } from 'ionicons/icons';
 import circleCheck from '@fortawesome/fontawesome-free/svgs/regular/circle-check.svg?raw';
 import '@fontsource/roboto/300.css';
