@@ -42,7 +42,8 @@ export class AppNavigator {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
       this.whenAttached(async (nav) => {
-        await AppNavigator.codeOf(page);
+        const code = AppNavigator.codeOf(page);
+        if (code) await code;
         await nav.push(this.render(page, id), { navId: id });
         await this.sync();
       }),
@@ -55,7 +56,8 @@ export class AppNavigator {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
       this.whenAttached(async (nav) => {
-        await AppNavigator.codeOf(page);
+        const code = AppNavigator.codeOf(page);
+        if (code) await code;
         const length = await nav.getLength();
         const replaced = length > 0 ? await nav.getByIndex(length - 1) : undefined;
         await nav.push(this.render(page, id), { navId: id });
@@ -72,7 +74,8 @@ export class AppNavigator {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
       this.whenAttached(async (nav) => {
-        await AppNavigator.codeOf(page);
+        const code = AppNavigator.codeOf(page);
+        if (code) await code;
         await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
         await this.sync();
       }),
@@ -223,10 +226,13 @@ export class AppNavigator {
     return { id, result };
   }
 
-  /** A page whose code arrives later (`LazyPage`) is waited for, so that it is drawn before its transition. */
-  private static async codeOf(page: ReactElement): Promise<void> {
-    const preload = (page.type as { preload?: () => Promise<unknown> }).preload;
-    if (typeof preload === 'function') await preload();
+  /**
+   * A page whose code has yet to arrive (`LazyPage`) gives the promise to wait for, so that it is drawn before its
+   * transition; any other page gives nothing, and its change goes ahead without a pause.
+   */
+  private static codeOf(page: ReactElement): Promise<unknown> | undefined {
+    const preload = (page.type as { preload?: () => Promise<unknown> | undefined }).preload;
+    return typeof preload === 'function' ? preload() : undefined;
   }
 
   private render(page: ReactElement, id: number) {

@@ -3,12 +3,13 @@ import { StandardUtils } from '../standard_utils/StandardUtils';
 import { LazyPageView } from './LazyPageView';
 
 /**
- * A page component whose code arrives on first use (or ahead of it, see `LazyPage.prefetchAll`). The navigator
- * awaits `preload` before it pushes the page.
+ * A page component whose code arrives on first use (or ahead of it, see `LazyPage.prefetchAll`). `preload` starts
+ * fetching it and gives the promise to wait for, or nothing once the code is there; the navigator waits for it
+ * before it pushes the page.
  */
 export type LazyPageComponent<P extends object> = FunctionComponent<P> & {
   readonly lazyPage: LazyPage<P>;
-  preload(): Promise<boolean>;
+  preload(): Promise<boolean> | undefined;
 };
 
 /**
@@ -40,7 +41,7 @@ export class LazyPage<P extends object> {
     LazyPage.all.push(lazyPage as unknown as LazyPage<never>);
     const Page = (props: P) => <LazyPageView lazyPage={lazyPage} props={props} />;
     Page.displayName = name;
-    return Object.assign(Page, { lazyPage, preload: () => lazyPage.load() });
+    return Object.assign(Page, { lazyPage, preload: () => (lazyPage.component ? undefined : lazyPage.load()) });
   }
 
   /**
