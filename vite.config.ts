@@ -1,9 +1,22 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startupPreload } from './scripts/startupPreload.ts';
 import { versionManifest } from './scripts/versionManifest.ts';
 
+// Fetched with the entry: what every start runs (the plugins' web parts that the platform set-up and the first
+// screens call, the version manifest's reader), the two screens a start most often ends on, and their fonts.
+const startup = startupPreload({
+  modules: [
+    /[\\/]@capacitor[\\/](preferences|device|network|screen-orientation)[\\/]dist[\\/]esm[\\/](index|web)\.js$/,
+    /[\\/]src[\\/]platform[\\/]network[\\/]NetworkConnectivity\.ts$/,
+    /[\\/]node_modules[\\/]yaml[\\/]/,
+    /[\\/]src[\\/]ui[\\/]pages[\\/](PreAuthPage|DefaultPage)\.tsx$/,
+  ],
+  fonts: [/roboto-latin-(300|400|500|700)-normal-[\w-]+\.woff2$/, /fa-solid-900-[\w-]+\.woff2$/],
+});
+
 export default defineConfig({
-  plugins: [react(), versionManifest()],
+  plugins: [react(), versionManifest(), startup],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
