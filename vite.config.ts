@@ -4,13 +4,15 @@ import { startupPreload } from './scripts/startupPreload.ts';
 import { versionManifest } from './scripts/versionManifest.ts';
 
 // Fetched with the entry: what every start runs (the plugins' web parts that the platform set-up and the first
-// screens call, the version manifest's reader), the two screens a start most often ends on, and their fonts.
+// screens call, the version manifest's reader), the two screens a start most often ends on with the welcome's
+// carousel, and their fonts.
 const startup = startupPreload({
   modules: [
     /[\\/]@capacitor[\\/](preferences|device|network|screen-orientation)[\\/]dist[\\/]esm[\\/](index|web)\.js$/,
     /[\\/]src[\\/]platform[\\/]network[\\/]NetworkConnectivity\.ts$/,
     /[\\/]node_modules[\\/]yaml[\\/]/,
     /[\\/]src[\\/]ui[\\/]pages[\\/](PreAuthPage|DefaultPage)\.tsx$/,
+    /[\\/]src[\\/]ui[\\/]widgets[\\/]WelcomeCarousel\.tsx$/,
   ],
   fonts: [/roboto-latin-(300|400|500|700)-normal-[\w-]+\.woff2$/, /fa-solid-900-[\w-]+\.woff2$/],
 });
