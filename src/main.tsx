@@ -31,6 +31,9 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 setupIonicReact({ mode: 'md' });
+// Asked for at once, as a browser takes its time to answer; the list is kept in its turn below.
+const cameraList = CameraList.availableCameras();
+cameraList.catch(() => undefined);
 // Stores are opened first so that their reads can be synchronous from here on.
 await step('platform services', () => PlatformSetup.init());
 MyAppState.prefetchFirstScreen();
@@ -40,7 +43,7 @@ CrashHandlers.install();
 // Before the first request, so that every request event carries the device's facts.
 await step('device information', () => DeviceInfoHandler.instance().initPlatformState());
 await step('camera list', async () => {
-  Platform.cameras = await CameraList.availableCameras();
+  Platform.cameras = await cameraList;
 });
 FirebaseAnalyticsInterceptor.emailSource = () => ApplicationBloc.instance().email;
 OrderListRoute.install(ApplicationBloc.instance());
