@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import { VersionControlHandler } from '../../application/handlers/VersionControlHandler';
+import { ApiService } from '../../application/services/ApiService';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AppRoutes } from '../../application/router_utils/AppRoutes';
 import { LazyPage } from '../../application/router_utils/LazyPage';
@@ -27,7 +28,12 @@ export class MyAppState {
    */
   static prefetchFirstScreen(): void {
     const signedInBefore = Platform.preferences.getString(Constants.CURRENT_USER_USERNAME) !== undefined;
-    void (signedInBefore ? LazyPages.DefaultPage : LazyPages.PreAuthPage).preload();
+    if (signedInBefore) {
+      void LazyPages.DefaultPage.preload();
+      ApiService.preload(); // for the sign-in with the stored credentials
+    } else {
+      void LazyPages.PreAuthPage.preload();
+    }
   }
 
   /** The texts of the current language at the moment they are shown. */
@@ -160,9 +166,12 @@ export class MyAppState {
     return MyAppState.firstScreen(AppRoutes.showPreAuthPage());
   }
 
-  /** Once the first screen is in, the code of the other screens is fetched in the background. */
+  /** Once the first screen is in, the code of the other screens and of the first request come in the background. */
   private static firstScreen(shown: Promise<unknown>): Promise<unknown> {
-    void AppNavigator.instance.settled().then(() => LazyPage.prefetchAll());
+    void AppNavigator.instance.settled().then(() => {
+      ApiService.preload();
+      return LazyPage.prefetchAll();
+    });
     return shown;
   }
 }
