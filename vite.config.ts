@@ -4,15 +4,13 @@ import { startupPreload } from './scripts/startupPreload.ts';
 import { versionManifest } from './scripts/versionManifest.ts';
 
 // Fetched with the entry: what every start runs (the plugins' web parts that the platform set-up and the first
-// screens call, the version manifest's reader), the two screens a start most often ends on with the welcome's
-// carousel, and their fonts.
+// screens call, the version manifest's reader) and the fonts of the first screens. The first screen's own code is
+// fetched as soon as the stored sign-in tells which screen it will be (MyAppState.prefetchFirstScreen).
 const startup = startupPreload({
   modules: [
-    /[\\/]@capacitor[\\/](preferences|device|network|screen-orientation)[\\/]dist[\\/]esm[\\/](index|web)\.js$/,
+    /[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
     /[\\/]src[\\/]platform[\\/]network[\\/]NetworkConnectivity\.ts$/,
     /[\\/]node_modules[\\/]yaml[\\/]/,
-    /[\\/]src[\\/]ui[\\/]pages[\\/](PreAuthPage|DefaultPage)\.tsx$/,
-    /[\\/]src[\\/]ui[\\/]widgets[\\/]WelcomeCarousel\.tsx$/,
   ],
   fonts: [/roboto-latin-(300|400|500|700)-normal-[\w-]+\.woff2$/, /fa-solid-900-[\w-]+\.woff2$/],
 });
@@ -28,7 +26,11 @@ export default defineConfig({
       treeshake: {
         // @ionic/core ships no "sideEffects" field, so every component its barrel imports would stay in the
         // bundle. Its per-component modules only declare classes until defineCustomElement() runs.
-        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false }],
+        // yaml has no such field either; the version manifest needs only its parser.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+          { test: /[\\/]node_modules[\\/]yaml[\\/]/, sideEffects: false },
+        ],
       },
     },
   },

@@ -16,13 +16,13 @@ import { usePortraitLock } from '../widgets/usePortraitLock';
 import { VersionWidget } from '../widgets/VersionWidget';
 import './PreAuthPage.css';
 
-// Swiper stays out of the first load: it arrives with the first welcome screen.
-const WelcomeCarousel = lazy(() =>
-  import('../widgets/WelcomeCarousel').catch((e: unknown) => {
-    console.log('welcome carousel could not be loaded:', e instanceof Error ? e.message : String(e));
-    return { default: FirstSlide };
-  }),
-);
+// Swiper stays out of the first load. Its code is fetched as soon as this screen's code runs (at start-up, when
+// the welcome is the screen expected), and it is set up once the screen has come in.
+const carousel = import('../widgets/WelcomeCarousel').catch((e: unknown) => {
+  console.log('welcome carousel could not be loaded:', e instanceof Error ? e.message : String(e));
+  return { default: FirstSlide };
+});
+const WelcomeCarousel = lazy(() => carousel);
 
 /** In place of a carousel whose code could not be fetched (offline in a browser): its first slide, standing. */
 function FirstSlide({ slides }: { slides: readonly SlideShowModel[] }) {
