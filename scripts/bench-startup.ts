@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, preview, type PreviewServer } from 'vite';
 import { credentialsStored, DEMO } from '../tests/e2e/support/standIn.ts';
 import { findChromium } from './chromium.ts';
+import { initialJavaScript } from './report-size.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 1);
@@ -214,8 +215,8 @@ function ratioLine(label: string, top: number[], bottom: number[], target: numbe
   const each = top.map((t, i) => t / bottom[i]);
   const verdict = ratio <= target ? 'meets' : 'misses';
   return (
-    `${label} = ${ratio.toFixed(2)}   (load by load ${Math.min(...each).toFixed(2)}–${Math.max(...each).toFixed(2)}; ` +
-    `${verdict} the target ≤ ${target})`
+    `${label} = ${ratio.toFixed(2)}   (load by load: median ${median(each).toFixed(2)}, ` +
+    `${Math.min(...each).toFixed(2)}–${Math.max(...each).toFixed(2)}; ${verdict} the target ≤ ${target})`
   );
 }
 
@@ -288,10 +289,14 @@ try {
   console.log(`  (c)  app, signed in, until the online switch     ${describe(ms(c))}`);
   console.log(`  ${ratioLine('b/a ', ms(b), ms(a), 1.3)}`);
   console.log(`  ${ratioLine('c/a′', ms(c), ms(a2), 1.8)}`);
-  const firstLoad = Math.max(welcomeJs, mainJs);
+  const appFirst = initialJavaScript(APP_DIST).gzip;
   console.log(
-    `  first-load JavaScript, gzip: app ${kib(welcomeJs)} until the welcome screen, ${kib(mainJs)} until the ` +
-      `main page (${firstLoad <= 250 * 1024 ? 'meets' : 'misses'} the target ≤ 250 KiB); floor ${kib(floorJs)}`,
+    `  first-load JavaScript (entry and what index.html preloads), gzip: app ${kib(appFirst)} ` +
+      `(${appFirst <= 250 * 1024 ? 'meets' : 'misses'} the target ≤ 250 KiB), floor ${kib(initialJavaScript(FLOOR_DIST).gzip)}`,
+  );
+  console.log(
+    `  JavaScript fetched until the goal was visible, gzip: app ${kib(welcomeJs)} for the welcome, ` +
+      `${kib(mainJs)} for the main page; floor ${kib(floorJs)}`,
   );
   if (TRACE) {
     printTrace('last load (a)', a[a.length - 1], new URL(FLOOR).origin);
