@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, shot, StandIn } from './support/standIn';
+import { DEMO, openDrawer, shot, signIn, StandIn } from './support/standIn';
 
 let standIn: StandIn;
 test.beforeEach(async ({ request, context }) => {
@@ -18,21 +18,8 @@ function scriptsAskedFor(page: Page): Set<string> {
   return names;
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const form = page.getByTestId('auth-page');
-  await form.getByLabel('Username').fill(DEMO.userName);
-  await form.getByLabel('Your password').fill(DEMO.password);
-  await form.getByRole('button', { name: 'LOGIN' }).click();
-  const main = page.getByTestId('default-page');
-  await expect(main.getByTestId('status-open-for-rides')).toBeVisible();
-}
-
 async function openProfile(page: Page) {
-  await page.getByTestId('menu-button').click();
-  const drawer = page.getByTestId('main-drawer');
-  await expect(drawer).toBeInViewport();
+  const drawer = await openDrawer(page);
   await drawer.getByText('Profile').click();
 }
 
@@ -53,7 +40,7 @@ test('a screen whose code cannot be fetched shows the error, and a retry once on
   await page.route(/\/assets\/ProfilePage-[\w-]+\.js$/, (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
   );
-  await signIn(page);
+  await signIn(page, DEMO);
   await openProfile(page);
   const error = page.getByTestId('page-load-error');
   await expect(error.getByText('No internet connection')).toBeVisible();
