@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { build, preview, type PreviewServer } from 'vite';
 import { credentialsStored, DEMO } from '../tests/e2e/support/standIn.ts';
-import { findChromium } from './chromium.ts';
+import { CHROMIUM_FLAGS, findChromium } from './chromium.ts';
 import { initialJavaScript } from './report-size.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -240,14 +240,7 @@ const servers = [
 const executablePath = findChromium();
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_FLAGS,
 });
 try {
   const signedIn = await freshContext(browser);
