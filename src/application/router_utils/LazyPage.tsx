@@ -18,12 +18,11 @@ export type LazyPageComponent<P extends object> = FunctionComponent<P> & {
  * page shows the error and a way to fetch it again instead.
  */
 export class LazyPage<P extends object> {
-  private static readonly all: Array<LazyPage<never>> = [];
+  private static readonly all: Array<{ load(): Promise<boolean> }> = [];
   private static prefetching?: Promise<void>;
   private loaded?: ComponentType<P>;
   private pending?: Promise<boolean>;
-  /** Whether the last fetch failed. */
-  failed = false;
+  private lastFailed = false;
 
   private constructor(
     private readonly name: string,
@@ -35,10 +34,15 @@ export class LazyPage<P extends object> {
     return this.loaded;
   }
 
+  /** Whether the last fetch failed. */
+  get failed(): boolean {
+    return this.lastFailed;
+  }
+
   /** A component that shows the page loaded by `loader`; `name` is for the console. */
   static of<P extends object>(name: string, loader: () => Promise<ComponentType<P>>): LazyPageComponent<P> {
     const lazyPage = new LazyPage(name, loader);
-    LazyPage.all.push(lazyPage as unknown as LazyPage<never>);
+    LazyPage.all.push(lazyPage);
     const Page = (props: P) => <LazyPageView lazyPage={lazyPage} props={props} />;
     Page.displayName = name;
     return Object.assign(Page, { lazyPage, preload: () => (lazyPage.component ? undefined : lazyPage.load()) });
@@ -63,13 +67,13 @@ export class LazyPage<P extends object> {
     return (this.pending ??= this.loader().then(
       (component) => {
         this.loaded = component;
-        this.failed = false;
+        this.lastFailed = false;
         return true;
       },
       (e: unknown) => {
         console.log(`${this.name} could not be loaded:`, e instanceof Error ? e.message : String(e));
         this.pending = undefined;
-        this.failed = true;
+        this.lastFailed = true;
         return false;
       },
     ));
