@@ -6,7 +6,17 @@ import tseslint from 'typescript-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
 
 export default defineConfig([
-  globalIgnores(['dist', 'dist-e2e-*', 'android', 'ios', 'coverage', 'playwright-report', 'test-results', 'public']),
+  globalIgnores([
+    'dist',
+    'dist-e2e-*',
+    'dist-bench-*',
+    'android',
+    'ios',
+    'coverage',
+    'playwright-report',
+    'test-results',
+    'public',
+  ]),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [
@@ -25,7 +35,7 @@ export default defineConfig([
     },
   },
   {
-    files: ['tests/**/*.{ts,tsx}', 'mock-server/**/*.ts', 'scripts/**/*.ts'],
+    files: ['tests/**/*.{ts,tsx}', 'mock-server/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.tsx'],
     rules: { 'react-refresh/only-export-components': 'off' },
   },
   {

@@ -2,10 +2,23 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { clearTextCheck } from './scripts/clearTextCheck.ts';
 import { contentPolicy } from './scripts/contentPolicy.ts';
+import { startupPreload } from './scripts/startupPreload.ts';
 import { versionManifest } from './scripts/versionManifest.ts';
 
+// Fetched with the entry: what every start runs (the plugins' web parts that the platform set-up and the first
+// screens call, the version manifest's reader) and the fonts of the first screens. The first screen's own code is
+// fetched as soon as the stored sign-in tells which screen it will be (MyAppState.prefetchFirstScreen).
+const startup = startupPreload({
+  modules: [
+    /[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
+    /[\\/]src[\\/]platform[\\/]network[\\/]NetworkConnectivity\.ts$/,
+    /[\\/]node_modules[\\/]yaml[\\/]/,
+  ],
+  fonts: [/roboto-latin-(300|400|500|700)-normal-[\w-]+\.woff2$/, /fa-solid-900-[\w-]+\.woff2$/],
+});
+
 export default defineConfig({
-  plugins: [react(), versionManifest(), contentPolicy(), clearTextCheck()],
+  plugins: [react(), versionManifest(), startup, contentPolicy(), clearTextCheck()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -15,7 +28,11 @@ export default defineConfig({
       treeshake: {
         // @ionic/core ships no "sideEffects" field, so every component its barrel imports would stay in the
         // bundle. Its per-component modules only declare classes until defineCustomElement() runs.
-        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false }],
+        // yaml has no such field either; the version manifest needs only its parser.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+          { test: /[\\/]node_modules[\\/]yaml[\\/]/, sideEffects: false },
+        ],
       },
     },
   },

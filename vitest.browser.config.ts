@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
-import { findChromium } from './scripts/chromium.ts';
+import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -59,12 +59,7 @@ export default mergeConfig(
           launchOptions: {
             executablePath: findChromium(),
             args: [
-              '--disable-gpu',
-              '--disable-quic',
-              '--no-first-run',
-              '--disable-background-networking',
-              '--disable-component-update',
-              '--disable-sync',
+              ...CHROMIUM_FLAGS,
               // A camera that draws a test pattern, granted without asking.
               '--use-fake-device-for-media-stream',
               '--use-fake-ui-for-media-stream',

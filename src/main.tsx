@@ -18,6 +18,7 @@ import { FirebaseApp } from './platform/firebase/FirebaseApp';
 import { Platform } from './platform/Platform';
 import { PlatformSetup } from './platform/PlatformSetup';
 import { AppRoot } from './ui/AppRoot';
+import { MyAppState } from './ui/pages/MyAppState';
 import { OrderListRoute } from './ui/pages/OrderListRoute';
 
 /** A failed platform step is logged and the app goes on with that service's local fallback. */
@@ -30,15 +31,19 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 setupIonicReact({ mode: 'md' });
+// Asked for at once, as a browser takes its time to answer; the list is kept in its turn below.
+const cameraList = CameraList.availableCameras();
+cameraList.catch(() => undefined);
 // Stores are opened first so that their reads can be synchronous from here on.
 await step('platform services', () => PlatformSetup.init());
+MyAppState.prefetchFirstScreen();
 await step('Firebase', () => (FirebaseApp.isConfigured() ? FirebaseApp.get() : Promise.resolve()));
 await step('crash collection', () => Platform.crashReporter.setCollectionEnabled(true));
 CrashHandlers.install();
 // Before the first request, so that every request event carries the device's facts.
 await step('device information', () => DeviceInfoHandler.instance().initPlatformState());
 await step('camera list', async () => {
-  Platform.cameras = await CameraList.availableCameras();
+  Platform.cameras = await cameraList;
 });
 FirebaseAnalyticsInterceptor.emailSource = () => ApplicationBloc.instance().email;
 OrderListRoute.install(ApplicationBloc.instance());

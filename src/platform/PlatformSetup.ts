@@ -12,18 +12,45 @@ import { CapacitorPreferencesBackend } from './preferences/CapacitorPreferencesB
 import { ProtectedStore } from './secure/ProtectedStore';
 import { WebCryptoSecureBackend } from './secure/WebCryptoSecureBackend';
 
+/** The plugin layers a phone sets up, each fetched on its own; a browser needs none of them. */
+type NativeCode = ReturnType<typeof nativeCode>;
+
+/** Starts fetching every plugin layer at once, so that no layer's code waits for the set-up of the one before. */
+function nativeCode() {
+  const code = {
+    secure: import('./secure/CapacitorSecureBackend'),
+    files: import('./files/CapacitorFileStore'),
+    appInfo: import('./app/CapacitorAppInfoSource'),
+    permissions: import('./permissions/CapacitorPermissionService'),
+    crash: import('./crash/CapacitorCrashReporter'),
+    remoteConfig: import('./remote_config/CapacitorRemoteConfig'),
+    launcher: import('./launcher/CapacitorUrlLauncher'),
+    tracking: import('./tracking/CapacitorTrackingSdk'),
+    messaging: import('./messaging/CapacitorPushMessaging'),
+    camera: import('./camera/CapacitorCameraService'),
+    documentPicker: import('./pickers/CapacitorDocumentPicker'),
+    imagePicker: import('./pickers/CapacitorImagePicker'),
+    analytics: import('./analytics/CapacitorAnalyticsSink'),
+    performance: import('./performance/CapacitorPerformanceMonitor'),
+  };
+  // A layer whose code fails is reported where it is set up.
+  for (const loading of Object.values(code)) loading.catch(() => undefined);
+  return code;
+}
+
 /** Picks the platform implementations for this run; any that fails to open keeps its local fallback. */
 export class PlatformSetup {
   static async init(): Promise<void> {
     const native = Capacitor.isNativePlatform();
+    const code = native ? nativeCode() : undefined;
     try {
       Platform.preferences = await KeyValueStore.open(new CapacitorPreferencesBackend());
     } catch (e) {
       console.log('preferences could not be opened, using memory:', e instanceof Error ? e.message : String(e));
     }
     try {
-      if (native) {
-        const { CapacitorSecureBackend } = await import('./secure/CapacitorSecureBackend');
+      if (code) {
+        const { CapacitorSecureBackend } = await code.secure;
         Platform.secureStore = new ProtectedStore(new CapacitorSecureBackend());
       } else if (WebCryptoSecureBackend.isSupported()) {
         Platform.secureStore = new ProtectedStore(new WebCryptoSecureBackend());
@@ -31,36 +58,36 @@ export class PlatformSetup {
     } catch (e) {
       console.log('secure store could not be opened, using memory:', e instanceof Error ? e.message : String(e));
     }
-    if (native) {
+    if (code) {
       try {
-        const { CapacitorFileStore } = await import('./files/CapacitorFileStore');
+        const { CapacitorFileStore } = await code.files;
         Platform.files = new CapacitorFileStore();
       } catch (e) {
         console.log('file store could not be opened, using memory:', e instanceof Error ? e.message : String(e));
       }
       try {
-        const { CapacitorAppInfoSource } = await import('./app/CapacitorAppInfoSource');
+        const { CapacitorAppInfoSource } = await code.appInfo;
         Platform.appInfo = new CapacitorAppInfoSource();
       } catch (e) {
         console.log('app information could not be opened:', e instanceof Error ? e.message : String(e));
       }
     }
-    await PlatformSetup.initPermissions(native);
-    await PlatformSetup.initServices(native);
-    await PlatformSetup.initTrackingAndMessaging(native);
-    await PlatformSetup.initDevices(native);
+    await PlatformSetup.initPermissions(code);
+    await PlatformSetup.initServices(code);
+    await PlatformSetup.initTrackingAndMessaging(code);
+    await PlatformSetup.initDevices(code);
     Platform.assets = new FetchAssetStore();
     // The web views of the phones have the browser's clipboard too.
     Platform.clipboard = new WebClipboard();
     Platform.device = new CapacitorDeviceInfoSource();
-    await PlatformSetup.initTelemetry(native);
+    await PlatformSetup.initTelemetry(code);
   }
 
   /** The phone's permissions through the plugins; a browser's through its own APIs. */
-  private static async initPermissions(native: boolean): Promise<void> {
+  private static async initPermissions(code?: NativeCode): Promise<void> {
     try {
-      if (native) {
-        const { CapacitorPermissionService } = await import('./permissions/CapacitorPermissionService');
+      if (code) {
+        const { CapacitorPermissionService } = await code.permissions;
         Platform.permissions = new CapacitorPermissionService();
       } else {
         Platform.permissions = new WebPermissionService();
@@ -71,13 +98,13 @@ export class PlatformSetup {
   }
 
   /** Crash reports, remote configuration and links: the plugins on phones, Firebase on configured web builds. */
-  private static async initServices(native: boolean): Promise<void> {
+  private static async initServices(code?: NativeCode): Promise<void> {
     try {
-      if (native) {
+      if (code) {
         const [{ CapacitorCrashReporter }, { CapacitorRemoteConfig }, { CapacitorUrlLauncher }] = await Promise.all([
-          import('./crash/CapacitorCrashReporter'),
-          import('./remote_config/CapacitorRemoteConfig'),
-          import('./launcher/CapacitorUrlLauncher'),
+          code.crash,
+          code.remoteConfig,
+          code.launcher,
         ]);
         Platform.crashReporter = new CapacitorCrashReporter();
         Platform.remoteConfig = new CapacitorRemoteConfig();
@@ -99,13 +126,10 @@ export class PlatformSetup {
    * The tracking SDK and push messages exist on phones only. A browser keeps the simulated tracking and has no push
    * messages: web push would need a service worker and a VAPID key, which this build does not have.
    */
-  private static async initTrackingAndMessaging(native: boolean): Promise<void> {
-    if (!native) return;
+  private static async initTrackingAndMessaging(code?: NativeCode): Promise<void> {
+    if (!code) return;
     try {
-      const [{ CapacitorTrackingSdk }, { CapacitorPushMessaging }] = await Promise.all([
-        import('./tracking/CapacitorTrackingSdk'),
-        import('./messaging/CapacitorPushMessaging'),
-      ]);
+      const [{ CapacitorTrackingSdk }, { CapacitorPushMessaging }] = await Promise.all([code.tracking, code.messaging]);
       Platform.tracking = new CapacitorTrackingSdk();
       Platform.messaging = new CapacitorPushMessaging();
     } catch (e) {
@@ -120,15 +144,15 @@ export class PlatformSetup {
    * The camera and the pickers of consignment notes: the plugins on phones, the browser's own on the web (the
    * local defaults). Connection changes come from the network plugin on both.
    */
-  private static async initDevices(native: boolean): Promise<void> {
+  private static async initDevices(code?: NativeCode): Promise<void> {
     try {
       const { NetworkConnectivity } = await import('./network/NetworkConnectivity');
       Platform.connectivity = new NetworkConnectivity();
-      if (!native) return;
+      if (!code) return;
       const [{ CapacitorCameraService }, { CapacitorDocumentPicker }, { CapacitorImagePicker }] = await Promise.all([
-        import('./camera/CapacitorCameraService'),
-        import('./pickers/CapacitorDocumentPicker'),
-        import('./pickers/CapacitorImagePicker'),
+        code.camera,
+        code.documentPicker,
+        code.imagePicker,
       ]);
       Platform.camera = new CapacitorCameraService(() => Platform.files);
       Platform.documentPicker = new CapacitorDocumentPicker(Platform.pickedFiles);
@@ -142,18 +166,20 @@ export class PlatformSetup {
   }
 
   /** Firebase on phones and on configured web builds; otherwise the local sinks stay and nothing is sent. */
-  private static async initTelemetry(native: boolean): Promise<void> {
+  private static async initTelemetry(code?: NativeCode): Promise<void> {
+    const native = code !== undefined;
     const web = !native && FirebaseApp.isConfigured();
     try {
-      if (native) {
-        const { CapacitorAnalyticsSink } = await import('./analytics/CapacitorAnalyticsSink');
+      if (code) {
+        const { CapacitorAnalyticsSink } = await code.analytics;
         Platform.analytics = new CapacitorAnalyticsSink();
       } else if (web && AppConfig.firebase.measurementId !== '') {
         const { FirebaseWebAnalyticsSink } = await import('./analytics/FirebaseWebAnalyticsSink');
         Platform.analytics = new FirebaseWebAnalyticsSink();
       }
       if (native || web) {
-        const { CapacitorPerformanceMonitor } = await import('./performance/CapacitorPerformanceMonitor');
+        const { CapacitorPerformanceMonitor } = await (code?.performance ??
+          import('./performance/CapacitorPerformanceMonitor'));
         // The plugin's web side uses the JS SDK's default app, which must exist before its first call.
         Platform.performance = new CapacitorPerformanceMonitor(native ? undefined : () => FirebaseApp.get());
       }

@@ -27,7 +27,7 @@ import { OrderListHolderPage } from '../../src/ui/pages/OrderListHolderPage';
 import { useOrderListPopState } from '../../src/ui/pages/OrderListPopState';
 import { OrderStart } from '../../src/ui/pages/OrderStart';
 import { UploadCMRPage } from '../../src/ui/pages/UploadCMRPage';
-import { VehicleSelectionPage } from '../../src/ui/pages/VehicleSelectionPage';
+import { LazyPages } from '../../src/ui/pages/LazyPages';
 import { back, mountShell, nav, overlaysClosed, pause, settled, toastMessages } from './support/appShell';
 
 const registry = new AppRegistry();
@@ -357,7 +357,7 @@ describe('starting an order', () => {
     card('active', 'TVX-2').querySelector<HTMLElement>('[data-testid="order-button"]')!.click();
     await expect.element(page.getByText('Please select a vehicle before you start your order')).toBeVisible();
     await page.getByRole('button', { name: 'SELECT A VEHICLE' }).click();
-    await expect.poll(() => pushed(push)?.type).toBe(VehicleSelectionPage);
+    await expect.poll(() => pushed(push)?.type).toBe(LazyPages.VehicleSelectionPage);
     expect(pushed(push)?.props).toEqual({ courierId: 'c-1001', companyId: 'co-1', activeVehicleId: undefined });
     expect(push.mock.calls.at(-1)?.[1]).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/contentPolicy';
-import { credentialsStored, DEMO, shot, StandIn } from './support/standIn';
+import { credentialsStored, DEMO, openDrawer, shot, signIn, StandIn } from './support/standIn';
 
 /** A courier of the stand-in without an order in progress, so that going offline is allowed. */
 const FREE_COURIER = { userName: 'piotr.nowak', password: 'Wroclaw!2026' } as const;
@@ -19,29 +19,8 @@ async function screen(page: Page, name: string) {
   await shot(page, name);
 }
 
-async function signIn(page: Page, courier: { userName: string; password: string }) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const form = page.getByTestId('auth-page');
-  await form.getByLabel('Username').fill(courier.userName);
-  await form.getByLabel('Your password').fill(courier.password);
-  await form.getByRole('button', { name: 'LOGIN' }).click();
-  const main = page.getByTestId('default-page');
-  await expect(main).toBeVisible();
-  // Ready once the profile has loaded and the permissions have been read.
-  await expect(main.getByTestId('status-open-for-rides')).toBeVisible();
-  return main;
-}
-
 const sheet = (page: Page) => page.locator('ion-modal.option-sheet');
 const notices = (page: Page) => page.locator('ion-toast.app-snackbar');
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('menu-button').click();
-  const drawer = page.getByTestId('main-drawer');
-  await expect(drawer).toBeInViewport();
-  return drawer;
-}
 
 test('go online without a vehicle, then offline', async ({ page }) => {
   const main = await signIn(page, FREE_COURIER);

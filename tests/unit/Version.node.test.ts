@@ -44,6 +44,8 @@ describe('the installed version', () => {
     ['version: 2.4.1+57', 57, '2.4.1'],
     ['version: 1.0.0+12+beta', 12, '1.0.0'],
     ['other: x\nversion: "3.0+ 7 "', 7, '3.0'],
+    ["# comment\nversion: '1.1+3' # after", 3, '1.1'],
+    ['{ name: app, version: 4.0+8 }', 8, '4.0'],
   ])('%j gives code %i and name %s', async (manifest, code, name) => {
     expect(await localVersion(manifest)).toMatchObject({ version: { versionCode: code, versionName: name } });
   });
@@ -55,6 +57,9 @@ describe('the installed version', () => {
     ['no entry', 'name: app'],
     ['a code that is no whole number', 'version: 1.0.0+0x1F'],
     ['no YAML', 'version: [1.0.0+1'],
+    ['two entries', 'version: 1.0.0+1\nversion: 1.0.0+2'],
+    ['an entry that is no text', 'version:\n  code: 1'],
+    ['two documents', 'version: 1.0.0+1\n---\nversion: 1.0.0+2'],
   ])('a manifest with %s falls back to the package information', async (_case, manifest) => {
     const { version, lines } = await localVersion(manifest);
     expect(version).toEqual(new Version(99, '9.9.9'));

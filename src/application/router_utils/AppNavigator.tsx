@@ -42,6 +42,8 @@ export class AppNavigator {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
       this.whenAttached(async (nav) => {
+        const code = AppNavigator.codeOf(page);
+        if (code) await code;
         await nav.push(this.render(page, id), { navId: id });
         await this.sync();
       }),
@@ -54,6 +56,8 @@ export class AppNavigator {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
       this.whenAttached(async (nav) => {
+        const code = AppNavigator.codeOf(page);
+        if (code) await code;
         const length = await nav.getLength();
         const replaced = length > 0 ? await nav.getByIndex(length - 1) : undefined;
         await nav.push(this.render(page, id), { navId: id });
@@ -70,6 +74,8 @@ export class AppNavigator {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
       this.whenAttached(async (nav) => {
+        const code = AppNavigator.codeOf(page);
+        if (code) await code;
         await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
         await this.sync();
       }),
@@ -117,6 +123,11 @@ export class AppNavigator {
       await this.sync();
       return true;
     });
+  }
+
+  /** Resolves when the stack changes asked for so far are done, their transitions included. */
+  settled(): Promise<void> {
+    return this.turn.then(() => undefined);
   }
 
   /** The settings of the topmost route with this name, if it is on the stack. */
@@ -213,6 +224,15 @@ export class AppNavigator {
     const result = new Promise<R | undefined>((resolve) => (settle = resolve as (value: unknown) => void));
     this.entries.set(id, { ...settings, seen: false, settle });
     return { id, result };
+  }
+
+  /**
+   * A page whose code has yet to arrive (`LazyPage`) gives the promise to wait for, so that it is drawn before its
+   * transition; any other page gives nothing, and its change goes ahead without a pause.
+   */
+  private static codeOf(page: ReactElement): Promise<unknown> | undefined {
+    const preload = (page.type as { preload?: () => Promise<unknown> | undefined }).preload;
+    return typeof preload === 'function' ? preload() : undefined;
   }
 
   private render(page: ReactElement, id: number) {

@@ -52,6 +52,11 @@ export class ApiService {
     ];
   }
 
+  /** Starts fetching the code the first request needs, where one is soon to come. */
+  static preload(): void {
+    HttpTransport.preload();
+  }
+
   dioGet(request: HttpRequestModel): Promise<unknown> {
     return this.call('GET', request);
   }

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { ApiFailure } from './ApiFailure';
 import type { ApiRequest, ApiResponse } from './ApiInterceptor';
 
@@ -21,16 +21,36 @@ function isJsonType(contentType: string | undefined): boolean {
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
+type Axios = typeof import('axios');
+
+// axios arrives with the first request, or ahead of it (`HttpTransport.preload`), not with the app's first load.
+let library: Promise<Axios> | undefined;
+
+function loadLibrary(): Promise<Axios> {
+  library ??= import('axios').catch((e: unknown) => {
+    library = undefined; // the next request tries again
+    throw e;
+  });
+  return library;
+}
+
 /**
  * Sends one request and hands back whatever status came back. axios is only the wire here: its own header
  * defaults, body transforms and JSON guessing are switched off so what is sent and decoded is exactly ours.
  */
 export class HttpTransport {
-  private readonly client: AxiosInstance;
+  private client?: AxiosInstance;
 
   /** `timeoutMs` is the longest wait for a connection or for the next part of the answer, not for the whole call. */
-  constructor(private readonly timeoutMs: number) {
-    this.client = axios.create({
+  constructor(private readonly timeoutMs: number) {}
+
+  /** Starts fetching the HTTP library, where a request is soon to come. */
+  static preload(): void {
+    loadLibrary().catch(() => undefined);
+  }
+
+  private static createClient({ default: axios }: Axios): AxiosInstance {
+    const client = axios.create({
       responseType: 'arraybuffer',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
@@ -40,12 +60,21 @@ export class HttpTransport {
     });
     // axios adds "Accept: application/json, text/plain, */*" to every request unless told otherwise.
     for (const group of ['common', 'get', 'post'] as const) {
-      const h = this.client.defaults.headers[group] as Record<string, unknown>;
+      const h = client.defaults.headers[group] as Record<string, unknown>;
       for (const k of Object.keys(h)) delete h[k];
     }
+    return client;
   }
 
   async send(request: ApiRequest): Promise<ApiResponse> {
+    let axios: Axios;
+    try {
+      axios = await loadLibrary();
+    } catch {
+      // Only a browser that went offline before the library was fetched gets here.
+      throw new ApiFailure(request, 'socket', undefined, 'network error (the HTTP client could not be fetched)');
+    }
+    const client = (this.client ??= HttpTransport.createClient(axios));
     const headers: Record<string, string | false> = { ...request.headers };
     // Null rather than nothing: the XHR adapter drops the content type of a request without data.
     let data: unknown = null;
@@ -77,7 +106,7 @@ export class HttpTransport {
     arm();
     let res;
     try {
-      res = await this.client.request<ArrayBuffer>({
+      res = await client.request<ArrayBuffer>({
         method: request.method,
         url: request.url,
         headers,
@@ -88,7 +117,7 @@ export class HttpTransport {
       });
     } catch (e) {
       if (timedOut) throw new ApiFailure(request, 'timeout', undefined, 'the request timed out');
-      throw HttpTransport.failureOf(request, e);
+      throw HttpTransport.failureOf(request, e, axios);
     } finally {
       clearTimeout(timer);
     }
@@ -113,7 +142,7 @@ export class HttpTransport {
     return { ...base, data: decoded, bodyBytes: bytes.length, contentType };
   }
 
-  private static failureOf(request: ApiRequest, e: unknown): ApiFailure {
+  private static failureOf(request: ApiRequest, e: unknown, { AxiosError }: Axios): ApiFailure {
     if (e instanceof AxiosError) {
       const code = e.code ?? (e.cause as { code?: string } | undefined)?.code ?? '';
       if (TIMEOUT_CODES.has(code)) return new ApiFailure(request, 'timeout', undefined, 'the request timed out');

@@ -15,4 +15,12 @@ export class StandardUtils {
     const parts = path.split(/[\\/]/);
     return parts[parts.length - 1] ?? path;
   }
+
+  /** Resolves when the browser has nothing else to do (soon, in a web view without idle callbacks). */
+  static whenIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 50);
+    });
+  }
 }

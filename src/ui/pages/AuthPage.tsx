@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/react';
+import { IonInput } from '../ionic/IonInput';
 import { lockClosed, person } from 'ionicons/icons';
 import circleCheck from '@fortawesome/fontawesome-free/svgs/regular/circle-check.svg?raw';
 import '@fontsource/roboto/300.css';
@@ -20,8 +21,7 @@ import { LayoutType } from '../widgets/LayoutType';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { ScreenLayoutBuilder } from '../widgets/ScreenLayoutBuilder';
 import { usePortraitLock } from '../widgets/usePortraitLock';
-import { PreAuthPage } from './PreAuthPage';
-import { ResetPasswordPage } from './ResetPasswordPage';
+import { LazyPages } from './LazyPages';
 import './AuthPage.css';
 import '../widgets/fields.css';
 
@@ -80,7 +80,7 @@ export function AuthPage() {
   };
 
   const openResetPasswordPage = () => {
-    void resetPush.push(<ResetPasswordPage />)?.then(() => {
+    void resetPush.push(<LazyPages.ResetPasswordPage />)?.then(() => {
       const args = route?.arguments;
       const changed = args?.result === true;
       // Read once: a later reset that is abandoned must not report this one again.
@@ -152,7 +152,7 @@ export function AuthPage() {
     <>
       <IonHeader className="auth-header ion-no-border">
         <div className="auth-header__bar">
-          <BackArrowButton onClick={() => void welcomePush.push(<PreAuthPage />)} />
+          <BackArrowButton onClick={() => void welcomePush.push(<LazyPages.PreAuthPage />)} />
           <img className="auth-header__logo" src="assets/imgs/tarvolenix.svg" alt="Tarvolenix" width={60} height={60} />
           <h1 className="auth-header__title">{L.login}</h1>
         </div>

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonMenu, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonMenu } from '../ionic/IonMenu';
 import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import type { FleetBloc } from '../../application/blocs/FleetBloc';
 import type { PermissionBloc } from '../../application/blocs/PermissionBloc';

@@ -18,8 +18,7 @@ import { AppLocalization } from '../../l10n/AppLocalization';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/app/AppLifecycle';
 import { Permission } from '../../platform/permissions/Permission';
 import { ExitAppDialog } from '../widgets/ExitAppDialog';
-import { PreAuthPage } from './PreAuthPage';
-import { VehicleSelectionPage } from './VehicleSelectionPage';
+import { LazyPages } from './LazyPages';
 
 /** The page's side drawer, as far as the page's own decisions need it. */
 export interface DrawerHandle {
@@ -329,7 +328,11 @@ export class DefaultPageState {
       return;
     }
     void this._vehicleSelection.push(
-      <VehicleSelectionPage courierId={courierId} companyId={companyId} activeVehicleId={app.activeVehicleId} />,
+      <LazyPages.VehicleSelectionPage
+        courierId={courierId}
+        companyId={companyId}
+        activeVehicleId={app.activeVehicleId}
+      />,
     );
   }
 
@@ -365,7 +368,7 @@ export class DefaultPageState {
     await this.deLinkVehicle();
     app.deInitTracking();
     void app.deAuthenticate();
-    void RouterUtils.pushPageToRoot(<PreAuthPage />);
+    void RouterUtils.pushPageToRoot(<LazyPages.PreAuthPage />);
   }
 
   private async isOrderInProgress(): Promise<boolean> {

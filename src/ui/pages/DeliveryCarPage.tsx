@@ -1,5 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonRefresher } from '../ionic/IonRefresher';
+import { IonRefresherContent } from '../ionic/IonRefresherContent';
 import { useRegistry } from '../../application/RegistryContext';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { PageIdContext } from '../../application/router_utils/PageIdContext';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useRegistry } from '../../application/RegistryContext';
+import { StandardUtils } from '../../application/standard_utils/StandardUtils';
 import { MyAppState } from './MyAppState';
 import './MyApp.css';
 
@@ -19,7 +20,14 @@ export function MyApp() {
   const started = useRef(false);
 
   useEffect(() => {
-    for (const src of PRECACHED) new Image().src = src;
+    // Not awaited, and only once nothing else is to be done, so that it never holds a step of the flow up.
+    void StandardUtils.whenIdle().then(() => {
+      for (const src of PRECACHED) {
+        const image = new Image();
+        image.fetchPriority = 'low';
+        image.src = src;
+      }
+    });
     // Once per run, also when development mode runs effects twice.
     if (started.current) return;
     started.current = true;

@@ -1,14 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import { VersionControlHandler } from '../../application/handlers/VersionControlHandler';
+import { ApiService } from '../../application/services/ApiService';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AppRoutes } from '../../application/router_utils/AppRoutes';
+import { LazyPage } from '../../application/router_utils/LazyPage';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
 import { UserAuthErrorModel } from '../../domain/models/common/UserAuthErrorModel';
 import { AppConfig } from '../../global/AppConfig';
+import { Constants } from '../../global/Constants';
 import { AppLocalization } from '../../l10n/AppLocalization';
 import { Platform } from '../../platform/Platform';
 import { SocketError } from '../../platform/probe/NetworkProbe';
+import { LazyPages } from './LazyPages';
 
 const MAX_RETRIES = 3;
 const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];
@@ -16,6 +21,20 @@ const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];
 /** The start-up flow behind the splash: network probe, version check, then the sign-in with stored credentials. */
 export class MyAppState {
   constructor(private readonly _appBloc: ApplicationBloc) {}
+
+  /**
+   * Starts fetching the screen the flow will most likely end on, so that it is there when the flow decides: the
+   * main page when a courier has signed in on this device before, else the welcome carousel.
+   */
+  static prefetchFirstScreen(): void {
+    const signedInBefore = Platform.preferences.getString(Constants.CURRENT_USER_USERNAME) !== undefined;
+    if (signedInBefore) {
+      void LazyPages.DefaultPage.preload();
+      ApiService.preload(); // for the sign-in with the stored credentials
+    } else {
+      void LazyPages.PreAuthPage.preload();
+    }
+  }
 
   /** The texts of the current language at the moment they are shown. */
   get L(): AppLocalization {
@@ -136,14 +155,23 @@ export class MyAppState {
   }
 
   showDefaultPage(): Promise<unknown> {
-    return AppRoutes.showDefaultPage();
+    return MyAppState.firstScreen(AppRoutes.showDefaultPage());
   }
 
   showAuthPage(): Promise<unknown> {
-    return AppRoutes.showAuthPage();
+    return MyAppState.firstScreen(AppRoutes.showAuthPage());
   }
 
   showPreAuthPage(): Promise<unknown> {
-    return AppRoutes.showPreAuthPage();
+    return MyAppState.firstScreen(AppRoutes.showPreAuthPage());
+  }
+
+  /** Once the first screen is in, the code of the other screens and of the first request come in the background. */
+  private static firstScreen(shown: Promise<unknown>): Promise<unknown> {
+    void AppNavigator.instance.settled().then(() => {
+      ApiService.preload();
+      return LazyPage.prefetchAll();
+    });
+    return shown;
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard } from '../ionic/IonCard';
 import { AuthRoute } from '../../application/router_utils/AuthRoute';
 import { useBackGuard } from '../../application/router_utils/navigatorHooks';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';

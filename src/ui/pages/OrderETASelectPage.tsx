@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonToggle } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonToggle } from '../ionic/IonToggle';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
 import type { Order } from '../../domain/models/order/Order';

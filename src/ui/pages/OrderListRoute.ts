@@ -1,15 +1,13 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
+import { LazyPages } from './LazyPages';
 
 /** The page of the route "Orders", which the application state opens from the drawer and from push messages. */
 export class OrderListRoute {
   private constructor() {}
 
-  /** The list and the workflow screens behind it load when the list is first opened. */
+  /** The list and the workflow screens behind it load when the list is first opened (or fetched in the background). */
   static install(app: ApplicationBloc): void {
-    const OrderListHolderPage = lazy(() =>
-      import('./OrderListHolderPage').then((m) => ({ default: m.OrderListHolderPage })),
-    );
-    app.orderListPage = () => createElement(OrderListHolderPage);
+    app.orderListPage = () => createElement(LazyPages.OrderListHolderPage);
   }
 }

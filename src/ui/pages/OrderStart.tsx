@@ -14,7 +14,7 @@ import { StartOrderDialog, type StartOrderDialogButton } from '../widgets/StartO
 import { OnMyWayPage } from './OnMyWayPage';
 import { OrderDetailsPage } from './OrderDetailsPage';
 import { OrderETASelectPage } from './OrderETASelectPage';
-import { VehicleSelectionPage } from './VehicleSelectionPage';
+import { LazyPages } from './LazyPages';
 
 const GREEN = '#8DAB51';
 const GREY = '#757575';
@@ -135,7 +135,11 @@ export class OrderStart {
       return;
     }
     void AppNavigator.instance.push(
-      <VehicleSelectionPage courierId={courierId} companyId={companyId} activeVehicleId={app.activeVehicleId} />,
+      <LazyPages.VehicleSelectionPage
+        courierId={courierId}
+        companyId={companyId}
+        activeVehicleId={app.activeVehicleId}
+      />,
     );
   }
 }

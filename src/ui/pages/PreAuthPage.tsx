@@ -3,6 +3,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AppRoutes } from '../../application/router_utils/AppRoutes';
 import { SlideShowModel } from '../../domain/models/common/SlideShowModel';
 import type { AppLocalization } from '../../l10n/AppLocalization';
@@ -15,8 +16,18 @@ import { usePortraitLock } from '../widgets/usePortraitLock';
 import { VersionWidget } from '../widgets/VersionWidget';
 import './PreAuthPage.css';
 
-// Swiper stays out of the first load: it arrives with the first welcome screen.
-const WelcomeCarousel = lazy(() => import('../widgets/WelcomeCarousel'));
+// Swiper stays out of the first load. Its code is fetched as soon as this screen's code runs (at start-up, when
+// the welcome is the screen expected), and it is set up once the screen has come in.
+const carousel = import('../widgets/WelcomeCarousel').catch((e: unknown) => {
+  console.log('welcome carousel could not be loaded:', e instanceof Error ? e.message : String(e));
+  return { default: FirstSlide };
+});
+const WelcomeCarousel = lazy(() => carousel);
+
+/** In place of a carousel whose code could not be fetched (offline in a browser): its first slide, standing. */
+function FirstSlide({ slides }: { slides: readonly SlideShowModel[] }) {
+  return <SlideView index={0} slides={slides} />;
+}
 
 /** The four slides, in the current language; built anew on every render. */
 function getSlideShow(L: AppLocalization): SlideShowModel[] {
@@ -42,6 +53,16 @@ export function PreAuthPage() {
   // After the line above: effects run in order.
   useLanguageAvailabilityCheck();
   const slides = getSlideShow(L);
+  // Swiper's set-up is heavy: it waits until the screen has come in, behind the same first slide drawn still.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void AppNavigator.instance.settled().then(() => mounted && setEntered(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const still = <SlideView index={index} slides={slides} />;
   const showAuthPage = () => {
     if (leaving.current) return;
     leaving.current = true;
@@ -54,9 +75,13 @@ export function PreAuthPage() {
         <img className="pre-auth__logo" src="assets/imgs/tarvolenix.svg" alt="Tarvolenix" width={130} height={130} />
         <VersionWidget />
         <div className="pre-auth__carousel">
-          <Suspense fallback={<SlideView index={index} slides={slides} />}>
-            <WelcomeCarousel slides={slides} onPageChanged={setIndex} />
-          </Suspense>
+          {entered ? (
+            <Suspense fallback={still}>
+              <WelcomeCarousel slides={slides} onPageChanged={setIndex} />
+            </Suspense>
+          ) : (
+            still
+          )}
           <div className="pre-auth__dots" data-testid="slide-dots">
             {slides.map((slide, i) => (
               <SlideDots key={slide.imagePath} isActive={i === index} />

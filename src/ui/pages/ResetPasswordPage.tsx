@@ -1,15 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonInput } from '../ionic/IonInput';
 import { mail } from 'ionicons/icons';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonInput } from '../ionic/IonInput';
+import { IonItem } from '../ionic/IonItem';
+import { IonLabel } from '../ionic/IonLabel';
 import { useRegistry } from '../../application/RegistryContext';
 import { CompanyManagementHandler } from '../../application/handlers/CompanyManagementHandler';
 import { SinglePush } from '../../application/router_utils/SinglePush';

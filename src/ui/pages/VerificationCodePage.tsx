@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButtons, IonCard, IonContent, IonHeader, IonInputOtp, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard } from '../ionic/IonCard';
+import { IonInputOtp } from '../ionic/IonInputOtp';
 import '@fontsource/roboto/500.css';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { RouterUtils } from '../../application/router_utils/RouterUtils';

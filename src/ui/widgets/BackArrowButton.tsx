@@ -1,4 +1,5 @@
 import { FaIcon } from './FaIcon';
+import './BackArrowButton.css';
 
 interface Props {
   onClick: () => void;

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonDatetime } from '../ionic/IonDatetime';
 import type { PickerLanguage } from '../forms/EtaSelection';
 import './BottomPanel.css';
 

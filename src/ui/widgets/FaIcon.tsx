@@ -1,4 +1,3 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { AppIcons, type AppIcon } from './AppIcons';

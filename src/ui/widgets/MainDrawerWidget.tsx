@@ -2,7 +2,7 @@ import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AppConfig } from '../../global/AppConfig';
 import type { AppLocalization } from '../../l10n/AppLocalization';
-import { ProfilePage } from '../pages/ProfilePage';
+import { LazyPages } from '../pages/LazyPages';
 import { FaIcon } from './FaIcon';
 import { useStreamValue } from './useStreamValue';
 import { VersionWidget } from './VersionWidget';
@@ -34,7 +34,8 @@ export function MainDrawerWidget({ L, logout, appBloc, closeDrawer }: Props) {
     {
       text: L.profile,
       icon: 'circleUser' as const,
-      onTap: () => void closeDrawer().then(() => AppNavigator.instance.push(<ProfilePage appBloc={appBloc} />)),
+      onTap: () =>
+        void closeDrawer().then(() => AppNavigator.instance.push(<LazyPages.ProfilePage appBloc={appBloc} />)),
     },
     {
       text: L.orders,

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonRefresher } from '../ionic/IonRefresher';
+import { IonRefresherContent } from '../ionic/IonRefresherContent';
 import type { OrderListResultModel } from '../../domain/models/common/OrderListResultModel';
 import { OrderListErrorModel } from '../../domain/models/common/OrderListErrorModel';
 import { ResultType } from '../../domain/models/common/ResultType';

@@ -1,4 +1,5 @@
-import { IonToggle, type ToggleCustomEvent } from '@ionic/react';
+import { type ToggleCustomEvent } from '@ionic/react';
+import { IonToggle } from '../ionic/IonToggle';
 import type { BehaviorSubject } from 'rxjs';
 import type { PermissionBloc } from '../../application/blocs/PermissionBloc';
 import { useL } from '../../l10n/useL';

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const STAND_IN = `http://127.0.0.1:${process.env.E2E_STAND_IN_PORT ?? 8787}`;
 export const DEMO = { userName: 'demo.courier', password: 'Courier#2026' } as const;
@@ -70,4 +70,26 @@ export async function credentialsStored(page: Page, count: number): Promise<void
       };
     });
   }, count);
+}
+
+/** Signs in through the welcome and sign-in screens and waits for the main page to be ready. */
+export async function signIn(page: Page, courier: { userName: string; password: string }) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const form = page.getByTestId('auth-page');
+  await form.getByLabel('Username').fill(courier.userName);
+  await form.getByLabel('Your password').fill(courier.password);
+  await form.getByRole('button', { name: 'LOGIN' }).click();
+  const main = page.getByTestId('default-page');
+  await expect(main).toBeVisible();
+  // Ready once the profile has loaded and the permissions have been read.
+  await expect(main.getByTestId('status-open-for-rides')).toBeVisible();
+  return main;
+}
+
+export async function openDrawer(page: Page) {
+  await page.getByTestId('menu-button').click();
+  const drawer = page.getByTestId('main-drawer');
+  await expect(drawer).toBeInViewport();
+  return drawer;
 }

@@ -1,4 +1,4 @@
-import { TextForm } from '../../../application/standard_utils/TextForm';
+import type { CST as Tree } from 'yaml';
 import { Platform } from '../../../platform/Platform';
 
 /** The asset the build writes from the package's version ("name+code"). */
@@ -49,14 +49,39 @@ export class Version {
 
   private static async fromManifest(): Promise<Version> {
     const text = await Platform.assets.loadText(MANIFEST);
-    const { parse } = await import('yaml');
-    const doc: unknown = parse(text);
-    if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) throw new Error(`${MANIFEST} is no mapping`);
-    const entry = (doc as Record<string, unknown>).version;
-    if (entry === undefined || entry === null) throw new Error(`${MANIFEST} has no "version" entry`);
-    const pieces = TextForm.of(entry).split('+');
-    if (pieces.length < 2) throw new Error(`the version "${TextForm.of(entry)}" has no "+" and code`);
+    const entry = await Version.versionEntry(text);
+    const pieces = entry.split('+');
+    if (pieces.length < 2) throw new Error(`the version "${entry}" has no "+" and code`);
     return new Version(wholeNumber(pieces[1], 'the version code'), pieces[0]);
+  }
+
+  /**
+   * The text of the manifest's "version" entry. Read from the YAML parser's syntax tree: the manifest is one
+   * mapping of plain texts, and the parser alone is a third of the library's code, which every start loads.
+   */
+  private static async versionEntry(text: string): Promise<string> {
+    const { CST, Parser } = await import('yaml');
+    const scalar = (token: Tree.Token | null | undefined): string | undefined => {
+      if (!token || !CST.isScalar(token)) return undefined;
+      let error: string | undefined;
+      const resolved = CST.resolveAsScalar(token, true, (_offset, _code, message) => (error ??= message));
+      if (error !== undefined || !resolved) throw new Error(`${MANIFEST} is no YAML: ${error ?? 'no text'}`);
+      return resolved.value;
+    };
+    const tokens = [...new Parser().parse(text)];
+    const failure = tokens.find((t) => t.type === 'error' || t.type === 'flow-error-end');
+    if (failure) throw new Error(`${MANIFEST} is no YAML: ${'message' in failure ? failure.message : failure.type}`);
+    const documents = tokens.filter((t) => t.type === 'document');
+    const map = documents.length === 1 ? documents[0].value : undefined;
+    const isMapping = map?.type === 'block-map' || (map?.type === 'flow-collection' && map.start.source === '{');
+    if (!map || !isMapping) throw new Error(`${MANIFEST} is no mapping`);
+    const entries = map.items.filter((item) => scalar(item.key) === 'version');
+    if (entries.length > 1) throw new Error(`${MANIFEST} has more than one "version" entry`);
+    const value = entries[0]?.value;
+    if (!value) throw new Error(`${MANIFEST} has no "version" entry`);
+    const version = scalar(value);
+    if (version === undefined) throw new Error(`${MANIFEST}'s "version" entry is no text`);
+    return version;
   }
 
   toString(): string {

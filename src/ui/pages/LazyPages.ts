@@ -1,0 +1,23 @@
+import { LazyPage } from '../../application/router_utils/LazyPage';
+
+/**
+ * The screens whose code stays out of the first load. The first screens come first: they are the ones fetched
+ * ahead of need at start-up and first in the background fetch that follows.
+ */
+export class LazyPages {
+  private constructor() {}
+
+  static readonly PreAuthPage = LazyPage.of('PreAuthPage', () => import('./PreAuthPage').then((m) => m.PreAuthPage));
+  static readonly DefaultPage = LazyPage.of('DefaultPage', () => import('./DefaultPage').then((m) => m.DefaultPage));
+  static readonly AuthPage = LazyPage.of('AuthPage', () => import('./AuthPage').then((m) => m.AuthPage));
+  static readonly OrderListHolderPage = LazyPage.of('OrderListHolderPage', () =>
+    import('./OrderListHolderPage').then((m) => m.OrderListHolderPage),
+  );
+  static readonly VehicleSelectionPage = LazyPage.of('VehicleSelectionPage', () =>
+    import('./VehicleSelectionPage').then((m) => m.VehicleSelectionPage),
+  );
+  static readonly ProfilePage = LazyPage.of('ProfilePage', () => import('./ProfilePage').then((m) => m.ProfilePage));
+  static readonly ResetPasswordPage = LazyPage.of('ResetPasswordPage', () =>
+    import('./ResetPasswordPage').then((m) => m.ResetPasswordPage),
+  );
+}

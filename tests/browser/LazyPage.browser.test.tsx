@@ -1,0 +1,121 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { IonContent } from '@ionic/react';
+import { LazyPage } from '../../src/application/router_utils/LazyPage';
+import { mountShell, nav, pause, settled } from './support/appShell';
+
+function Detail({ label }: { label: string }) {
+  return (
+    <IonContent>
+      <p data-testid={`detail-${label}`}>{label}</p>
+    </IonContent>
+  );
+}
+
+/** A page loader that the test lets through or fails, call by call. */
+function gatedLoader() {
+  const calls: Array<{ pass: () => void; fail: () => void }> = [];
+  const load = () =>
+    new Promise<typeof Detail>((resolve, reject) =>
+      calls.push({ pass: () => resolve(Detail), fail: () => reject(new TypeError('Failed to fetch')) }),
+    );
+  return { calls, load };
+}
+
+const pages = () => [...document.querySelectorAll('ion-nav > .ion-page')];
+
+/** Whether the page that enters next already holds `testId` at the moment its transition makes it visible. */
+function drawnWhenShown(testId: string): Promise<boolean> {
+  const before = new Set(pages());
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const entering = pages().find((p) => !before.has(p) && !p.classList.contains('ion-page-invisible'));
+      if (!entering) return;
+      observer.disconnect();
+      resolve(entering.querySelector(`[data-testid="${testId}"]`) !== null);
+    });
+    observer.observe(document.querySelector('ion-nav')!, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+beforeAll(async () => {
+  await mountShell();
+});
+
+describe('a screen whose code arrives on first use', () => {
+  it('is pushed only once its code is there, so its transition shows it drawn', async () => {
+    const { calls, load } = gatedLoader();
+    const Lazy = LazyPage.of('Detail', load);
+    const shown = drawnWhenShown('detail-first');
+    const result = nav.push(<Lazy label="first" />);
+    await expect.poll(() => calls.length).toBe(1);
+    await pause(300);
+    expect(pages()).toHaveLength(1);
+    calls[0].pass();
+    expect(await shown).toBe(true);
+    await settled();
+    await nav.pop('done');
+    expect(await result).toBe('done');
+    // Its code is kept: the next push fetches nothing.
+    void nav.push(<Lazy label="again" />);
+    await expect.element(page.getByTestId('detail-again')).toBeVisible();
+    expect(calls).toHaveLength(1);
+    await settled();
+    await nav.pop();
+  });
+
+  it('shares one fetch between an early start and the push', async () => {
+    const { calls, load } = gatedLoader();
+    const Lazy = LazyPage.of('Detail', load);
+    void Lazy.preload();
+    void nav.push(<Lazy label="early" />);
+    await pause(100);
+    calls[0].pass();
+    await expect.element(page.getByTestId('detail-early')).toBeVisible();
+    expect(calls).toHaveLength(1);
+    expect(Lazy.preload()).toBeUndefined();
+    await settled();
+    await nav.pop();
+  });
+
+  it('shows the error when its code cannot be fetched, and the page once a retry gets it', async () => {
+    const { calls, load } = gatedLoader();
+    const Lazy = LazyPage.of('Detail', load);
+    void nav.push(<Lazy label="offline" />);
+    await expect.poll(() => calls.length).toBe(1);
+    calls[0].fail();
+    const error = page.getByTestId('page-load-error');
+    await expect.element(error.getByText('No internet connection')).toBeVisible();
+
+    await error.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.poll(() => calls.length).toBe(2);
+    await expect.element(error.getByRole('button', { name: 'TRY AGAIN' })).not.toBeInTheDocument();
+    calls[1].fail();
+    await error.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.poll(() => calls.length).toBe(3);
+    calls[2].pass();
+    await expect.element(page.getByTestId('detail-offline')).toBeVisible();
+    await expect.element(error).not.toBeInTheDocument();
+    await settled();
+    await nav.pop();
+  });
+
+  it('fetched in the background: every lazy page once, one after another, none again on use', async () => {
+    const gates = [gatedLoader(), gatedLoader()];
+    const [First, Second] = gates.map((g) => LazyPage.of('Detail', g.load));
+    void LazyPage.prefetchAll();
+    await expect.poll(() => gates[0].calls.length).toBe(1);
+    await pause(200);
+    expect(gates[1].calls).toHaveLength(0);
+    gates[0].calls[0].pass();
+    await expect.poll(() => gates[1].calls.length).toBe(1);
+    gates[1].calls[0].pass();
+    await LazyPage.prefetchAll();
+    void nav.push(<First label="one" />);
+    await expect.element(page.getByTestId('detail-one')).toBeVisible();
+    await settled();
+    void nav.push(<Second label="two" />);
+    await expect.element(page.getByTestId('detail-two')).toBeVisible();
+    expect(gates.map((g) => g.calls.length)).toEqual([1, 1]);
+  });
+});
