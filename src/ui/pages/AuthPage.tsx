@@ -9,7 +9,6 @@ import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AppRoutes } from '../../application/router_utils/AppRoutes';
 import { useIsTopPage, useRoute } from '../../application/router_utils/navigatorHooks';
 import { PageIdContext } from '../../application/router_utils/PageIdContext';
-import { SinglePush } from '../../application/router_utils/SinglePush';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
 import { Constants } from '../../global/Constants';
@@ -19,6 +18,7 @@ import { BackArrowButton } from '../widgets/BackArrowButton';
 import { LayoutType } from '../widgets/LayoutType';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { ScreenLayoutBuilder } from '../widgets/ScreenLayoutBuilder';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { usePortraitLock } from '../widgets/usePortraitLock';
 import { PreAuthPage } from './PreAuthPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
@@ -45,9 +45,10 @@ export function AuthPage() {
   const route = useRoute();
   const pageId = useContext(PageIdContext);
   const top = useIsTopPage();
-  // One reset flow and one welcome screen at a time, however often the link or the arrow is tapped.
-  const [resetPush] = useState(() => new SinglePush());
-  const [welcomePush] = useState(() => new SinglePush());
+  // One reset flow or welcome screen at a time, however often the link or the arrow is tapped.
+  const guard = useActionGuard();
+  // Apart from those: while signing in, the reset flow can still be opened.
+  const signIn = useActionGuard();
   usePortraitLock();
   const result = useSyncExternalStore(subscribe, latestSignIn);
   const [userName, setUserName] = useState(storedUserName);
@@ -75,11 +76,12 @@ export function AuthPage() {
     const answer = await ApplicationBloc.instance().authenticate(new UserAuthForm(userName.trim(), password.trim()));
     if (answer.type !== ResultType.SUCCESS) return;
     // Signed in after the courier opened another screen over this one: the main page takes the place of all of them.
-    void (AppNavigator.instance.isTop(pageId) ? AppRoutes.showDefaultPage() : AppRoutes.showDefaultPageAsRoot());
+    await (AppNavigator.instance.isTop(pageId) ? AppRoutes.showDefaultPage() : AppRoutes.showDefaultPageAsRoot());
   };
 
-  const openResetPasswordPage = () => {
-    void resetPush.push(<ResetPasswordPage />)?.then(() => {
+  const openResetPasswordPage = () =>
+    void guard.run(async () => {
+      await AppNavigator.instance.push(<ResetPasswordPage />);
       const args = route?.arguments;
       const changed = args?.result === true;
       // Read once: a later reset that is abandoned must not report this one again.
@@ -93,7 +95,6 @@ export function AuthPage() {
         });
       }
     });
-  };
 
   const column = (
     <div className="auth-form">
@@ -106,7 +107,7 @@ export function AuthPage() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void doAuth();
+          void signIn.run(doAuth);
         }}
       >
         <IonInput
@@ -151,7 +152,7 @@ export function AuthPage() {
     <>
       <IonHeader className="auth-header ion-no-border">
         <div className="auth-header__bar">
-          <BackArrowButton onClick={() => void welcomePush.push(<PreAuthPage />)} />
+          <BackArrowButton onClick={guard.tap(() => AppNavigator.instance.push(<PreAuthPage />))} />
           <img className="auth-header__logo" src="assets/imgs/tarvolenix.svg" alt="Tarvolenix" width={60} height={60} />
           <h1 className="auth-header__title">{L.login}</h1>
         </div>

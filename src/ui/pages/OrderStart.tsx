@@ -26,8 +26,8 @@ export interface OrderStartHost {
   readonly appBloc: ApplicationBloc;
   readonly fleetBloc: FleetBloc;
   readonly permissionBloc: PermissionBloc;
-  /** Opens a workflow screen. */
-  openPage(screen: ReactElement): void;
+  /** Opens a workflow screen; resolves once it has gone again. */
+  openPage(screen: ReactElement): Promise<void>;
   /** Goes online, after the permission check. */
   startTracking(): Promise<void>;
 }
@@ -71,6 +71,7 @@ export class OrderStart {
     return undefined;
   }
 
+  /** Resolves once what the start opened (a dialog, the vehicle search, the workflow screen) has closed again. */
   static async startOrder(host: OrderStartHost, order: Order): Promise<void> {
     const L = host.L;
     if (host.appBloc.isTracking() !== true) {
@@ -96,7 +97,7 @@ export class OrderStart {
       console.log(`BookingState is invalid:${order.statusValue?.toString() ?? 'null'}`);
       return;
     }
-    host.openPage(screen);
+    await host.openPage(screen);
   }
 
   /** The location permission and, where the phone has one, the activity permission; then going online. */
@@ -134,7 +135,7 @@ export class OrderStart {
       void UiUtils.displaySnackBar(host.L.unknownErrorText);
       return;
     }
-    void AppNavigator.instance.push(
+    await AppNavigator.instance.push(
       <VehicleSelectionPage courierId={courierId} companyId={companyId} activeVehicleId={app.activeVehicleId} />,
     );
   }
