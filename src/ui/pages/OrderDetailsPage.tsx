@@ -14,6 +14,7 @@ import { OrderToolbar } from '../widgets/OrderToolbar';
 import { FaIcon } from '../widgets/FaIcon';
 import { OrderEtaWidget } from '../widgets/OrderEtaWidget';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { OrderETASelectPage } from './OrderETASelectPage';
 import { useOrderListPopState } from './OrderListPopState';
 import { UploadCMRPage } from './UploadCMRPage';
@@ -125,6 +126,8 @@ function Card({ title, children, testId }: { title?: string; children: ReactNode
 export function OrderDetailsPage({ order, orderProcess }: Props) {
   const { L, orderBloc, orderId, detail, process } = useWorkflowOrder(order);
   const popState = useOrderListPopState();
+  // One sheet, one post and one next screen per tap of the step button.
+  const guard = useActionGuard();
   const stage = STAGES.get(orderProcess);
   if (stage === undefined) throw new Error(`Unknown OrderProcess:${orderProcess.toString()}`);
 
@@ -234,11 +237,13 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
       expand="block"
       className="workflow-button"
       data-testid="stage-button"
-      onClick={() => {
+      onClick={guard.tap(() => {
+        // A tap that lands while the screen leaves does nothing.
+        if (!popState.isShown) return;
         const d = WorkflowStep.loadedDetail(orderBloc, L);
         if (d === undefined) return;
-        void (stage.asksWaitingTime ? confirmWithWaitingTime(d) : post());
-      }}
+        return stage.asksWaitingTime ? confirmWithWaitingTime(d) : post();
+      })}
     >
       {stage.button(L).toUpperCase()}
     </IonButton>
@@ -261,7 +266,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
       <OrderDetailError
         error={detail.error}
         retryText="Try again"
-        onRetry={() => void orderBloc.getOrderDetails(orderId)}
+        onRetry={guard.tap(() => orderBloc.getOrderDetails(orderId))}
       />
     );
   } else if (detail.type === ResultType.LOADING || detail.type === ResultType.SUCCESS) {
@@ -291,7 +296,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
   const busy = detail.type === ResultType.LOADING || process.type === ResultType.LOADING;
   return (
     <>
-      <OrderToolbar order={order} onBack={() => void popState.popBackToOrderList()} />
+      <OrderToolbar order={order} onBack={() => popState.popBackToOrderList()} />
       <IonContent className="workflow-page" data-testid="order-details-page" data-step={orderProcess.name}>
         {body}
       </IonContent>

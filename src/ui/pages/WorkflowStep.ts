@@ -24,6 +24,7 @@ export class WorkflowStep {
   /**
    * Posts the step; once accepted the next screen is pushed above this one, unless the courier has left it
    * meanwhile (back works while the post runs). A refusal is shown as a notice and the courier stays to try again.
+   * Resolves once the next screen has gone again.
    */
   static async post(
     orderBloc: OrderBloc,
@@ -36,7 +37,7 @@ export class WorkflowStep {
   ): Promise<void> {
     const result = await orderBloc.postOrderProcess(orderId, step, counts?.days, counts?.hours, counts?.minutes);
     if (result.type === ResultType.SUCCESS) {
-      if (from.isShown) void AppNavigator.instance.push(next());
+      if (from.isShown) await AppNavigator.instance.push(next());
     } else if (result.type === ResultType.ERROR) {
       void UiUtils.displaySnackBar(result.error?.errorMessage(L) ?? L.unknownError, { duration: NOTICE_SECONDS });
     }

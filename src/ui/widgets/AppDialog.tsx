@@ -1,11 +1,13 @@
 import type { ReactNode, RefObject } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
+import { useActionGuard } from './useActionGuard';
 import './overlays.css';
 
 export interface DialogButton {
   readonly text: string;
   readonly color?: string;
-  readonly onClick: () => void;
+  /** What it returns (its closing, say) is awaited before any button of the dialog takes another tap. */
+  readonly onClick: () => unknown;
 }
 
 interface Props {
@@ -30,6 +32,8 @@ interface Props {
  */
 export function AppDialog(props: Props) {
   const { title, titleColor, children, buttons, dismissible, modalRef, isOpen = true, onClosed, testId } = props;
+  // One button at a time: a second tap while the dialog closes must not act again.
+  const guard = useActionGuard();
   return (
     <IonModal
       ref={modalRef}
@@ -48,7 +52,7 @@ export function AppDialog(props: Props) {
         {children}
         <div className="app-dialog__actions">
           {buttons.map((b) => (
-            <IonButton key={b.text} fill="clear" style={{ color: b.color }} onClick={b.onClick}>
+            <IonButton key={b.text} fill="clear" style={{ color: b.color }} onClick={guard.tap(b.onClick)}>
               {b.text}
             </IonButton>
           ))}

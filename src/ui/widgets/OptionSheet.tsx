@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import { FaIcon } from './FaIcon';
+import { useActionGuard } from './useActionGuard';
 import './overlays.css';
 
 export interface OptionRow {
@@ -21,6 +22,8 @@ const ROW_HEIGHT = 56;
 export function OptionSheet({ rows, onClosed }: Props) {
   const ref = useRef<HTMLIonModalElement>(null);
   const height = Math.min(1, (rows.length * ROW_HEIGHT + 40) / Math.max(window.innerHeight, 1));
+  // The first row tapped is the answer: a second tap while the sheet closes chooses nothing more.
+  const guard = useActionGuard();
   return (
     <IonModal
       ref={ref}
@@ -42,7 +45,7 @@ export function OptionSheet({ rows, onClosed }: Props) {
             type="button"
             role="menuitem"
             className="option-sheet__row ion-activatable"
-            onClick={() => void ref.current?.dismiss(i, 'row')}
+            onClick={() => void guard.run(() => ref.current?.dismiss(i, 'row'))}
           >
             <FaIcon codePoint={row.codePoint} solid={row.solid} size={22} color="#424242" />
             <span>{row.text}</span>

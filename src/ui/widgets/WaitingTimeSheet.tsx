@@ -4,6 +4,7 @@ import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { DateFormat } from '../../l10n/DateFormat';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from './FaIcon';
+import { useActionGuard } from './useActionGuard';
 import { WaitingTime } from './WaitingTime';
 import './BottomPanel.css';
 
@@ -35,8 +36,10 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
 
   const close = (answer: WaitingTimeAnswer, role: string) => {
     clearInterval(timer.current);
-    void ref.current?.dismiss(answer, role);
+    return ref.current?.dismiss(answer, role);
   };
+  // One number pad at a time, and nothing more once approved.
+  const guard = useActionGuard();
 
   const pickup = WaitingTime.isPickup(order);
   const arrival = WaitingTime.arrivalOf(order);
@@ -111,7 +114,7 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
           <p className="waiting-sheet__description">{L.totalWaitingTimeDescriptionText}</p>
           <div className="waiting-sheet__actions">
             {custom === undefined ? (
-              <button type="button" className="waiting-sheet__adjust" onClick={() => void adjust()}>
+              <button type="button" className="waiting-sheet__adjust" onClick={guard.tap(adjust)}>
                 {L.adjust.toUpperCase()}
               </button>
             ) : (
@@ -126,7 +129,9 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
             <button
               type="button"
               className="waiting-sheet__approve"
-              onClick={() => close(custom === undefined ? undefined : { customTimeElapsed: custom }, 'approve')}
+              onClick={() =>
+                void guard.run(() => close(custom === undefined ? undefined : { customTimeElapsed: custom }, 'approve'))
+              }
             >
               {L.approveTime.toUpperCase()}
             </button>
