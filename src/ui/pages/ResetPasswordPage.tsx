@@ -240,14 +240,18 @@ export function ResetPasswordPage() {
             {L.didNotReceiveAnEmailText}
           </button>
           <div className="reset-help">
-            <button type="button" className="reset-link" onClick={() => void launchIfPossible(AppConfig.contactUrl)}>
+            <button
+              type="button"
+              className="reset-link"
+              onClick={guard.tap(() => launchIfPossible(AppConfig.contactUrl))}
+            >
               {L.needExtraHelp}
             </button>
             <IonButton
               fill="outline"
               shape="round"
               className="reset-call"
-              onClick={() => void launchIfPossible(`tel:${AppConfig.supportPhoneNumber.replace(/[^+\d]/g, '')}`)}
+              onClick={guard.tap(() => launchIfPossible(`tel:${AppConfig.supportPhoneNumber.replace(/[^+\d]/g, '')}`))}
             >
               {L.callTarvolenix}
             </IonButton>
