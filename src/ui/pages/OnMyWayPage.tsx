@@ -23,7 +23,7 @@ export function OnMyWayPage({ order }: Props) {
   const guard = useActionGuard();
 
   const startDelivery = async () => {
-    if (!popState.isShown || WorkflowStep.loadedDetail(orderBloc, L) === undefined) return;
+    if (!popState.isShown || WorkflowStep.loadedDetail(orderBloc, L, orderId) === undefined) return;
     await WorkflowStep.post(orderBloc, L, orderId, OrderProcess.StartDrivingToDelivery, popState, () => (
       <OrderDetailsPage order={order} orderProcess={OrderProcess.ArrivedAtDelivery} />
     ));

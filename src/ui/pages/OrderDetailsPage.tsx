@@ -226,7 +226,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
     const answer = await UiUtils.showWaitingTimeConfirmationDialog(d);
     if (answer === undefined) return post();
     if ('dismissed' in answer && answer.dismissed === 'true') return;
-    if (WorkflowStep.loadedDetail(orderBloc, L) === undefined) return;
+    if (WorkflowStep.loadedDetail(orderBloc, L, orderId) === undefined) return;
     if (!('customTimeElapsed' in answer)) return post();
     const minutes = Number.parseInt(answer.customTimeElapsed, 10);
     return Number.isSafeInteger(minutes) ? post({ days: 0, hours: 0, minutes }) : post();
@@ -240,7 +240,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
       onClick={guard.tap(() => {
         // A tap that lands while the screen leaves does nothing.
         if (!popState.isShown) return;
-        const d = WorkflowStep.loadedDetail(orderBloc, L);
+        const d = WorkflowStep.loadedDetail(orderBloc, L, orderId);
         if (d === undefined) return;
         return stage.asksWaitingTime ? confirmWithWaitingTime(d) : post();
       })}

@@ -67,7 +67,7 @@ export function OrderETASelectPage({ order }: Props) {
       void UiUtils.displaySnackBar(L.timeSelectionValidationErrorText, NOTICE);
       return;
     }
-    if (!popState.isShown || WorkflowStep.loadedDetail(orderBloc, L) === undefined) return;
+    if (!popState.isShown || WorkflowStep.loadedDetail(orderBloc, L, orderId) === undefined) return;
     await WorkflowStep.post(
       orderBloc,
       L,

@@ -75,7 +75,7 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
         if (result !== 'wifi' && result !== 'mobile') return;
         void (async () => {
           await orderBloc.cancelUpload();
-          orderBloc.uploadCMRDocuments(latestL.current);
+          orderBloc.uploadCMRDocuments(latestL.current, orderId);
         })();
       });
     };
@@ -187,7 +187,7 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
   const uploadAndProceed = async () => {
     const closed = showUploadDialog();
     orderBloc
-      .uploadCMRDocuments(L)
+      .uploadCMRDocuments(L, orderId)
       .value.then(() => console.log('whenComplete'))
       .catch((e: unknown) => console.log(`uploadCMRDocuments error:${describe(e)}`));
     await (
@@ -244,7 +244,7 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
         <UploadDialog
           documents={confirmed}
           onRow={openPreview}
-          onRetry={() => orderBloc.uploadCMRDocuments(L)}
+          onRetry={() => orderBloc.uploadCMRDocuments(L, orderId)}
           onCancel={() => closeDialog(() => void orderBloc.deleteCMRDocuments(orderId, true))}
           onSubmit={() => closeDialog(submit)}
         />

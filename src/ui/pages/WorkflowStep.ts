@@ -14,9 +14,13 @@ const NOTICE_SECONDS = 2;
 export class WorkflowStep {
   private constructor() {}
 
-  /** The order's detail as held now; without one the courier is told that something went wrong. */
-  static loadedDetail(orderBloc: OrderBloc, L: AppLocalization): OrderDetail | undefined {
-    const detail = orderBloc.orderDetailStream.getValue().value;
+  /**
+   * The order's detail as held now; without it (none loaded, or another order's) the courier is told that something
+   * went wrong.
+   */
+  static loadedDetail(orderBloc: OrderBloc, L: AppLocalization, orderId: string): OrderDetail | undefined {
+    const held = orderBloc.orderDetailStream.getValue().value;
+    const detail = held?.id === orderId ? held : undefined;
     if (detail === undefined) void UiUtils.displaySnackBar(L.somethingWentWrong, { duration: NOTICE_SECONDS });
     return detail;
   }
