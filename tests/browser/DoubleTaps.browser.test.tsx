@@ -40,6 +40,8 @@ const STAND_IN = inject('tapStandInUrl');
 const registry = new AppRegistry();
 const COURIER = 'c-1001';
 const LATENCY_MS = 300;
+/** The waits before each further tap: the second tap of a double tap, whenever it comes within the transition. */
+const SECOND_TAPS_MS = [0, 20, 20, 20, 20, 20];
 
 /** What one tap must have done, counted from just before it. */
 interface Outcome {
@@ -71,7 +73,10 @@ const overlays = () =>
   document.querySelectorAll('ion-modal.show-modal').length +
   document.querySelectorAll('[data-testid=upload-dialog]').length;
 
-/** Two taps at the control's place, as a finger would give them: the second one hits whatever is there by then. */
+/**
+ * A tap at the control's place, then more as a finger's second tap may come, at once and up to a tenth of a second
+ * later; each hits whatever is at that place by then.
+ */
 async function doubleTap(control: Element) {
   control.scrollIntoView({ block: 'center' });
   await pause(100);
@@ -79,8 +84,10 @@ async function doubleTap(control: Element) {
   const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
   const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
   tap();
-  await pause(50);
-  tap();
+  for (const after of SECOND_TAPS_MS) {
+    await pause(after);
+    tap();
+  }
 }
 
 /** The shown page's button, link or row whose text or label is `name`. */
@@ -102,6 +109,14 @@ const byTestId = async (testId: string) => {
   return topPage().querySelector(`[data-testid="${testId}"]`)!;
 };
 const inOverlay = (testId: string) => () => document.querySelector(`[data-testid="${testId}"]`)!;
+/** An overlay's controls take taps once it has come in; this is longer than any of them takes. */
+const OVERLAY_IN_MS = 500;
+/** Taps the overlay's control once the overlay is in. */
+async function tapInOverlay(name: string, testId?: string) {
+  const target = await found(name, testId ? inOverlay(testId) : () => document.querySelector('ion-modal.show-modal')!);
+  await pause(OVERLAY_IN_MS);
+  target.click();
+}
 const type = (testId: string, text: string) =>
   userEvent.fill(topPage().querySelector(`[data-testid="${testId}"] input`)!, text);
 
@@ -342,7 +357,8 @@ const ROWS: Row[] = [
   {
     control: 'main page: the vehicle row',
     arrange: async () => {
-      (await onlineSheetRow('Online without a vehicle')).click();
+      await onlineSheetRow('Online without a vehicle');
+      await tapInOverlay('Online without a vehicle');
       await expect.poll(overlays).toBe(0);
       return byTestId('vehicle-row');
     },
@@ -494,7 +510,7 @@ const ROWS: Row[] = [
       await show(<OrderETASelectPage order={loaded} />, { overOrders: true });
       ((await byTestId('another-date')) as HTMLElement).click();
       ((await byTestId('pick-date')) as HTMLElement).click();
-      (await found('OK', inOverlay('eta-picker'))).click();
+      await tapInOverlay('OK', 'eta-picker');
       await expect.poll(() => topPage().querySelector('[data-testid=pick-date]')?.textContent).not.toContain('Select');
       await overlaysClosed();
       return byTestId('confirm-eta');
@@ -679,6 +695,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Offline again, as every row starts.
+  const app = registry.applicationBloc;
+  if (app.isTracking()) await app.stopTracking();
+  app.deInitTracking();
   vi.restoreAllMocks();
   for (const input of pickerInputs()) input.dispatchEvent(new Event('cancel'));
   // What a failed row left open must not stand in the next row's way.
@@ -688,9 +708,9 @@ afterEach(async () => {
 
 it.each(ROWS)('$control: one tap does its part, a second one within the transition adds nothing', async (row) => {
   const target = await row.arrange();
-  // The arranging's own transitions have come to rest.
+  // The arranging's own transitions and overlays have come to rest.
   await settled();
-  await pause(300);
+  await pause(OVERLAY_IN_MS);
   await fetch(`${STAND_IN}/__test/requests/clear`, { method: 'POST' });
   // The answers take a phone network's time, so that a second tap comes while the first one's request is out.
   await fetch(`${STAND_IN}/__test/latency`, { method: 'POST', body: JSON.stringify({ ms: LATENCY_MS }) });

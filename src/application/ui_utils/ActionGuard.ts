@@ -5,10 +5,22 @@
  */
 export class ActionGuard {
   private running = false;
+  private holds = 0;
 
-  /** True while an action is under way. */
+  /** True while an action is under way, or while the guard is held shut. */
   get busy(): boolean {
-    return this.running;
+    return this.running || this.holds > 0;
+  }
+
+  /** Keeps every tap out until the returned release is called (once is enough). */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+    };
   }
 
   /**
@@ -16,7 +28,7 @@ export class ActionGuard {
    * instance, settles once its page has gone again). Undefined for a tap that was dropped.
    */
   run<T>(action: () => T | PromiseLike<T>): Promise<Awaited<T>> | undefined {
-    if (this.running) return undefined;
+    if (this.busy) return undefined;
     this.running = true;
     let outcome: Promise<Awaited<T>>;
     try {

@@ -75,8 +75,8 @@ export class OrderStart {
   static async startOrder(host: OrderStartHost, order: Order): Promise<void> {
     const L = host.L;
     if (host.appBloc.isTracking() !== true) {
-      // Nothing waits for the answer: the order is not started after going online.
-      void OrderStart.showOfflineDialog(host);
+      // The order is not started after going online: the start ends with the dialog.
+      await OrderStart.showOfflineDialog(host);
       return;
     }
     if (!host.fleetBloc.currentVehicle) {

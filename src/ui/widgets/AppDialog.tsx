@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
-import { useActionGuard } from './useActionGuard';
+import { useOverlayGuard } from './useActionGuard';
 import './overlays.css';
 
 export interface DialogButton {
@@ -32,14 +32,15 @@ interface Props {
  */
 export function AppDialog(props: Props) {
   const { title, titleColor, children, buttons, dismissible, modalRef, isOpen = true, onClosed, testId } = props;
-  // One button at a time: a second tap while the dialog closes must not act again.
-  const guard = useActionGuard();
+  // One button at a time, none before the dialog is in: a second tap while it comes or goes must not act.
+  const { guard, onDidPresent } = useOverlayGuard();
   return (
     <IonModal
       ref={modalRef}
       isOpen={isOpen}
       className="app-dialog"
       backdropDismiss={dismissible}
+      onDidPresent={onDidPresent}
       onDidDismiss={(e) => onClosed(e.detail.role === 'closed' ? e.detail.data : undefined)}
       data-testid={testId}
     >

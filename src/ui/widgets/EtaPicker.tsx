@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import type { PickerLanguage } from '../forms/EtaSelection';
+import { useOverlayGuard } from './useActionGuard';
 import './BottomPanel.css';
 
 const BUTTONS: Record<PickerLanguage, { ok: string; cancel: string }> = {
@@ -28,11 +29,14 @@ export function EtaPicker({ presentation, language, value, min, max, onChange, o
   const ref = useRef<HTMLIonModalElement>(null);
   const latest = useRef(value);
   const texts = BUTTONS[language];
+  // Neither button acts before the picker is in: the tap that opened it may come twice.
+  const { guard, onDidPresent } = useOverlayGuard();
   return (
     <IonModal
       ref={ref}
       isOpen
       className="bottom-panel"
+      onDidPresent={onDidPresent}
       onDidDismiss={(e) => onClosed(e.detail.role === 'ok' ? (e.detail.data as string) : undefined)}
       data-testid="eta-picker"
     >
@@ -53,10 +57,10 @@ export function EtaPicker({ presentation, language, value, min, max, onChange, o
           }}
         />
         <div className="eta-picker__buttons">
-          <IonButton fill="clear" onClick={() => void ref.current?.dismiss(undefined, 'cancel')}>
+          <IonButton fill="clear" onClick={() => void guard.run(() => ref.current?.dismiss(undefined, 'cancel'))}>
             {texts.cancel}
           </IonButton>
-          <IonButton fill="clear" onClick={() => void ref.current?.dismiss(latest.current, 'ok')}>
+          <IonButton fill="clear" onClick={() => void guard.run(() => ref.current?.dismiss(latest.current, 'ok'))}>
             {texts.ok}
           </IonButton>
         </div>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import { FaIcon } from './FaIcon';
-import { useActionGuard } from './useActionGuard';
+import { useOverlayGuard } from './useActionGuard';
 import './overlays.css';
 
 export interface OptionRow {
@@ -22,8 +22,8 @@ const ROW_HEIGHT = 56;
 export function OptionSheet({ rows, onClosed }: Props) {
   const ref = useRef<HTMLIonModalElement>(null);
   const height = Math.min(1, (rows.length * ROW_HEIGHT + 40) / Math.max(window.innerHeight, 1));
-  // The first row tapped is the answer: a second tap while the sheet closes chooses nothing more.
-  const guard = useActionGuard();
+  // The first row tapped once the sheet is in is the answer: a tap while it comes or goes chooses nothing.
+  const { guard, onDidPresent } = useOverlayGuard();
   return (
     <IonModal
       ref={ref}
@@ -32,6 +32,7 @@ export function OptionSheet({ rows, onClosed }: Props) {
       initialBreakpoint={height}
       breakpoints={[0, height]}
       handle={false}
+      onDidPresent={onDidPresent}
       onDidDismiss={(e) => {
         const role = e.detail.role;
         const data: unknown = e.detail.data;

@@ -4,7 +4,7 @@ import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { DateFormat } from '../../l10n/DateFormat';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from './FaIcon';
-import { useActionGuard } from './useActionGuard';
+import { useOverlayGuard } from './useActionGuard';
 import { WaitingTime } from './WaitingTime';
 import './BottomPanel.css';
 
@@ -38,8 +38,8 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
     clearInterval(timer.current);
     return ref.current?.dismiss(answer, role);
   };
-  // One number pad at a time, and nothing more once approved.
-  const guard = useActionGuard();
+  // Nothing before the sheet is in, one number pad at a time, and nothing more once approved.
+  const { guard, onDidPresent } = useOverlayGuard();
 
   const pickup = WaitingTime.isPickup(order);
   const arrival = WaitingTime.arrivalOf(order);
@@ -57,6 +57,7 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
       ref={ref}
       isOpen
       className="bottom-panel bottom-panel--tall"
+      onDidPresent={onDidPresent}
       onDidDismiss={(e) => {
         clearInterval(timer.current);
         // Back and a tap outside close it as backed out.
@@ -121,7 +122,7 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
               <button
                 type="button"
                 className="waiting-sheet__adjust waiting-sheet__adjust--reset"
-                onClick={() => setCustom(undefined)}
+                onClick={guard.tap(() => setCustom(undefined))}
               >
                 {L.reset.toUpperCase()}
               </button>
