@@ -190,9 +190,8 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
       .uploadCMRDocuments(L, orderId)
       .value.then(() => console.log('whenComplete'))
       .catch((e: unknown) => console.log(`uploadCMRDocuments error:${describe(e)}`));
-    await (
-      await closed
-    )?.();
+    const action = await closed;
+    await action?.();
   };
 
   const continueWithoutUpload = () => {
