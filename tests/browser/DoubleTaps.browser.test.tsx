@@ -34,8 +34,9 @@ import { VehicleSelectionPage } from '../../src/ui/pages/VehicleSelectionPage';
 import { mountShell, nav, overlaysClosed, pause, settled, topPage } from './support/appShell';
 import { makePng } from './support/fixtures';
 
-// Every control that opens a page, shows a dialog or sheet, or sends a request, tapped twice in quick succession
-// against the stand-in back-end: the second tap must add nothing to what one tap does.
+// Every control that opens a page, shows a dialog or sheet, or sends a request, tapped against the stand-in back-end,
+// then tapped again as a double tap's second tap may come (at once, or up to a tenth of a second later): the later
+// taps must add nothing to what one tap does.
 const STAND_IN = inject('tapStandInUrl');
 const registry = new AppRegistry();
 const COURIER = 'c-1001';
