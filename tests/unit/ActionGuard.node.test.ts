@@ -40,17 +40,4 @@ describe('one action at a time', () => {
     ).toThrow('at once');
     expect(guard.busy).toBe(false);
   });
-
-  it('a hold keeps every tap out until it is released, once', async () => {
-    const guard = new ActionGuard();
-    const release = guard.hold();
-    const tapped: string[] = [];
-    guard.tap((what: string) => tapped.push(what))('held');
-    release();
-    release();
-    guard.tap((what: string) => tapped.push(what))('released');
-    expect(tapped).toEqual(['released']);
-    await Promise.resolve();
-    expect(guard.busy).toBe(false);
-  });
 });

@@ -5,22 +5,10 @@
  */
 export class ActionGuard {
   private running = false;
-  private holds = 0;
 
-  /** True while an action is under way, or while the guard is held shut. */
+  /** True while an action is under way. */
   get busy(): boolean {
-    return this.running || this.holds > 0;
-  }
-
-  /** Keeps every tap out until the returned release is called (once is enough). */
-  hold(): () => void {
-    this.holds++;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holds--;
-    };
+    return this.running;
   }
 
   /**

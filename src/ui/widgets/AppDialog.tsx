@@ -33,7 +33,7 @@ interface Props {
 export function AppDialog(props: Props) {
   const { title, titleColor, children, buttons, dismissible, modalRef, isOpen = true, onClosed, testId } = props;
   // One button at a time, none before the dialog is in: a second tap while it comes or goes must not act.
-  const { guard, onDidPresent } = useOverlayGuard();
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
   return (
     <IonModal
       ref={modalRef}
@@ -44,7 +44,7 @@ export function AppDialog(props: Props) {
       onDidDismiss={(e) => onClosed(e.detail.role === 'closed' ? e.detail.data : undefined)}
       data-testid={testId}
     >
-      <div className="app-dialog__body" role="alertdialog" aria-label={title || undefined}>
+      <div className={`app-dialog__body${arriving}`} role="alertdialog" aria-label={title || undefined}>
         {title !== '' && (
           <h2 className="app-dialog__title" style={titleColor ? { color: titleColor } : undefined}>
             {title}

@@ -3,6 +3,7 @@ import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import type { PickerLanguage } from '../forms/EtaSelection';
 import { useOverlayGuard } from './useActionGuard';
 import './BottomPanel.css';
+import './overlays.css';
 
 const BUTTONS: Record<PickerLanguage, { ok: string; cancel: string }> = {
   en: { ok: 'OK', cancel: 'Cancel' },
@@ -30,7 +31,7 @@ export function EtaPicker({ presentation, language, value, min, max, onChange, o
   const latest = useRef(value);
   const texts = BUTTONS[language];
   // Neither button acts before the picker is in: the tap that opened it may come twice.
-  const { guard, onDidPresent } = useOverlayGuard();
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
   return (
     <IonModal
       ref={ref}
@@ -40,7 +41,7 @@ export function EtaPicker({ presentation, language, value, min, max, onChange, o
       onDidDismiss={(e) => onClosed(e.detail.role === 'ok' ? (e.detail.data as string) : undefined)}
       data-testid="eta-picker"
     >
-      <div className="eta-picker">
+      <div className={`eta-picker${arriving}`}>
         <IonDatetime
           presentation={presentation}
           preferWheel

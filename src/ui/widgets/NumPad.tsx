@@ -5,6 +5,7 @@ import { FaIcon } from './FaIcon';
 import { NumPadInput } from './NumPadInput';
 import { useOverlayGuard } from './useActionGuard';
 import './BottomPanel.css';
+import './overlays.css';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
@@ -20,7 +21,7 @@ export function NumPad({ onClosed }: Props) {
   const [text, setText] = useState('');
   const empty = text === '';
   // No key acts before the pad is in: the tap that opened it may come twice.
-  const { guard, onDidPresent } = useOverlayGuard();
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
   const type = (digit: string) => guard.tap(() => setText((t) => NumPadInput.append(t, digit)));
   return (
     <IonModal
@@ -31,7 +32,7 @@ export function NumPad({ onClosed }: Props) {
       onDidDismiss={(e) => onClosed(e.detail.role === 'done' ? (e.detail.data as string) : undefined)}
       data-testid="num-pad"
     >
-      <div className="num-pad" role="dialog" aria-label={L.adjustTimeInMinutes}>
+      <div className={`num-pad${arriving}`} role="dialog" aria-label={L.adjustTimeInMinutes}>
         <div className="num-pad__header">
           <button
             type="button"

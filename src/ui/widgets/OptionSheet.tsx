@@ -23,7 +23,7 @@ export function OptionSheet({ rows, onClosed }: Props) {
   const ref = useRef<HTMLIonModalElement>(null);
   const height = Math.min(1, (rows.length * ROW_HEIGHT + 40) / Math.max(window.innerHeight, 1));
   // The first row tapped once the sheet is in is the answer: a tap while it comes or goes chooses nothing.
-  const { guard, onDidPresent } = useOverlayGuard();
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
   return (
     <IonModal
       ref={ref}
@@ -39,7 +39,7 @@ export function OptionSheet({ rows, onClosed }: Props) {
         onClosed(role === 'row' ? (data as number) : role === 'backdrop' ? -1 : undefined);
       }}
     >
-      <div className="option-sheet__rows" role="menu">
+      <div className={`option-sheet__rows${arriving}`} role="menu">
         {rows.map((row, i) => (
           <button
             key={row.text}

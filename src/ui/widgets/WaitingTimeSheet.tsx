@@ -7,6 +7,7 @@ import { FaIcon } from './FaIcon';
 import { useOverlayGuard } from './useActionGuard';
 import { WaitingTime } from './WaitingTime';
 import './BottomPanel.css';
+import './overlays.css';
 
 /** How the sheet closed: undefined approves the computed time. */
 export type WaitingTimeAnswer = { customTimeElapsed: string } | { dismissed: 'true' } | undefined;
@@ -39,7 +40,7 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
     return ref.current?.dismiss(answer, role);
   };
   // Nothing before the sheet is in, one number pad at a time, and nothing more once approved.
-  const { guard, onDidPresent } = useOverlayGuard();
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
 
   const pickup = WaitingTime.isPickup(order);
   const arrival = WaitingTime.arrivalOf(order);
@@ -65,7 +66,7 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
       }}
       data-testid="waiting-time-sheet"
     >
-      <div className="waiting-sheet" role="dialog" aria-label={L.confirmWaitingTime}>
+      <div className={`waiting-sheet${arriving}`} role="dialog" aria-label={L.confirmWaitingTime}>
         <h2 className="waiting-sheet__title">{L.confirmWaitingTime}</h2>
         <div className="waiting-sheet__card">
           <div className="waiting-sheet__row">

@@ -8,13 +8,12 @@ export function useActionGuard(): ActionGuard {
 }
 
 /**
- * The guard of a dialog's or a sheet's controls, shut until the overlay has come in (`onDidPresent`): the second tap
- * of a double tap that opened it must not act on it before the courier has seen it.
+ * What a dialog's or a sheet's controls need: their guard, and the class that keeps taps off its content until the
+ * overlay has come in (`onDidPresent`), so that the second tap of the double tap that opened it cannot act on it
+ * before the courier has seen it. Such a tap meets the overlay's frame and does nothing.
  */
-export function useOverlayGuard(): { guard: ActionGuard; onDidPresent: () => void } {
-  const [state] = useState(() => {
-    const guard = new ActionGuard();
-    return { guard, onDidPresent: guard.hold() };
-  });
-  return state;
+export function useOverlayGuard(): { guard: ActionGuard; arriving: string; onDidPresent: () => void } {
+  const guard = useActionGuard();
+  const [arrived, setArrived] = useState(false);
+  return { guard, arriving: arrived ? '' : ' overlay-arriving', onDidPresent: () => setArrived(true) };
 }
