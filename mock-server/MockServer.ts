@@ -90,7 +90,10 @@ export class MockServer {
         body,
         params: match && match !== 'wrong-method' ? match.params : {},
       };
-      if (!url.pathname.startsWith(TEST_PREFIX)) this.state.record(mockReq);
+      if (!url.pathname.startsWith(TEST_PREFIX)) {
+        this.state.record(mockReq);
+        if (this.state.latencyMs > 0) await new Promise((r) => setTimeout(r, this.state.latencyMs));
+      }
       const injected = this.state.injectedFailures.get(url.pathname);
       if (injected && injected.remaining > 0) {
         if (--injected.remaining === 0) this.state.injectedFailures.delete(url.pathname);

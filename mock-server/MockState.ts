@@ -207,6 +207,8 @@ export class MockState {
   tokenTtlMs: number;
   /** Answers forced on a path by the test controls, each for a number of requests; plain text unless typed. */
   injectedFailures = new Map<string, { status: number; contentType?: string; body: string; remaining: number }>();
+  /** How long every answer is held back, as over a slow network (test controls only). */
+  latencyMs = 0;
   /** What builds without Firebase read as their remote configuration. */
   remoteConfig: Record<string, unknown> = {};
   /** Filled by the company area: what "/get-info" tells of the linked vehicle. */
@@ -221,6 +223,7 @@ export class MockState {
 
   reset(): void {
     this.injectedFailures.clear();
+    this.latencyMs = 0;
     this.remoteConfig = { ...REMOTE_CONFIG_DEFAULTS };
     this.users = new Map(seedUsers().map((u) => [u.userId, u]));
     this.sessions.clear();

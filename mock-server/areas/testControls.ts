@@ -24,6 +24,13 @@ export function registerTestControls(router: Router, state: MockState): void {
     return code ? json({ code }) : json({ code: null }, 404);
   });
   router.get(`${TEST_PREFIX}/requests`, () => json(state.requests));
+  // Every later answer waits this long (until the next reset), as over a slow network.
+  router.post(`${TEST_PREFIX}/latency`, (req) => {
+    const ms = jsonObject(req).ms;
+    if (typeof ms !== 'number' || ms < 0 || ms > 10_000) throw new BadRequest('"ms" must be 0 to 10000 milliseconds');
+    state.latencyMs = ms;
+    return json(true);
+  });
   // The next `times` requests to `path` get this status and body, plain text unless `contentType` names another
   // type (a proxy's web page, say, or a JSON answer).
   router.post(`${TEST_PREFIX}/fail`, (req) => {

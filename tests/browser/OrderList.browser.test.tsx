@@ -401,7 +401,7 @@ describe('starting an order', () => {
         appBloc: app,
         fleetBloc: fleet,
         permissionBloc: registry.permissionBloc,
-        openPage: (s) => void nav.push(s),
+        openPage: (s) => nav.push(s).then(() => undefined),
         startTracking: () => Promise.resolve(),
       },
       order(50, { statusValue: S.Delivered }),

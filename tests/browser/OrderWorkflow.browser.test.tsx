@@ -534,3 +534,69 @@ describe('a step accepted after the courier went back', () => {
     expect(nav.names()).toEqual(['Orders']);
   });
 });
+
+describe('the order on screen', () => {
+  const OTHER = new Order({ orderId: 'o-2', referenceNumber: 'TVX-26-00077' });
+  const otherDetail = () =>
+    detail({
+      id: 'o-2',
+      bookingState: BookingState.ArrivedAtDeliveryAddress,
+      legs: [
+        new Leg({
+          deliverReferenceNumber: 'DL-77',
+          pickupContactPerson: new ContactPerson({ companyName: 'Waalhaven', email: 'waal@example.com' }),
+          deliverContactPerson: new ContactPerson({ companyName: 'Tisza Depo', email: 'tisza@example.com' }),
+        }),
+      ],
+    });
+  const reference = () => topPage().querySelector('[data-testid="reference-number"]')?.textContent;
+  const delivered = (order: Order) => <OrderDetailsPage order={order} orderProcess={OrderProcess.Delivered} />;
+  const approveWaitingTime = async () => {
+    await press('FREIGHT DELIVERED');
+    await page.getByTestId('waiting-time-sheet').getByRole('button', { name: 'APPROVE TIME' }).click();
+  };
+
+  it('a late detail of the order opened before never replaces the one opened since; its step tells its own contacts', async () => {
+    let answerFirst!: (d: OrderDetail) => void;
+    vi.spyOn(Repository.prototype, 'getOrderDetails').mockImplementation((id) =>
+      id === 'o-1' ? new Promise((resolve) => (answerFirst = resolve)) : Promise.resolve(otherDetail()),
+    );
+    const post = answerSteps();
+    await open(delivered(ORDER));
+    back();
+    await expectBackOnOrders();
+    void nav.push(delivered(OTHER));
+    await expect.poll(reference).toBe('DL-77');
+    await settled();
+    answerFirst(detail({ bookingState: BookingState.ArrivedAtDeliveryAddress }));
+    await pause(300);
+    expect(reference()).toBe('DL-77');
+    expect([bloc.askedOrderId, bloc.orderDetail?.id]).toEqual(['o-2', 'o-2']);
+    await approveWaitingTime();
+    await expect.poll(() => post.mock.calls[0]?.slice(0, 2)).toEqual(['o-2', OrderProcess.Delivered]);
+    expect((post.mock.calls[0][5] ?? []).map((c) => c.email)).toEqual(['waal@example.com', 'tisza@example.com']);
+  });
+
+  it('a screen shown again after another order was opened over it loads its own order again', async () => {
+    const load = vi
+      .spyOn(Repository.prototype, 'getOrderDetails')
+      .mockImplementation((id) =>
+        Promise.resolve(id === 'o-1' ? detail({ bookingState: BookingState.ArrivedAtDeliveryAddress }) : otherDetail()),
+      );
+    const post = answerSteps();
+    await open(delivered(ORDER));
+    await expect.poll(reference).toBe('DL-42');
+    void nav.push(delivered(OTHER));
+    await expect.poll(reference).toBe('DL-77');
+    await settled();
+    load.mockClear();
+    void nav.pop();
+    await expect.poll(() => nav.names().length).toBe(2);
+    await settled();
+    await expect.poll(reference).toBe('DL-42');
+    expect(load.mock.calls).toEqual([['o-1']]);
+    await approveWaitingTime();
+    await expect.poll(() => post.mock.calls[0]?.slice(0, 2)).toEqual(['o-1', OrderProcess.Delivered]);
+    expect((post.mock.calls[0][5] ?? []).map((c) => c.email)).toEqual(['dc@example.com']);
+  });
+});

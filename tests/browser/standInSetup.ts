@@ -7,11 +7,14 @@ declare module 'vitest' {
     standInUrl: string;
     /** A second stand-in of its own for the consignment-note journey, which changes orders and files. */
     cmrStandInUrl: string;
+    /** A third one for the double taps, which reset it and count its requests. */
+    tapStandInUrl: string;
   }
 }
 
 let started: Promise<{ server: MockServer; url: string }> | undefined;
 let cmrStarted: Promise<{ server: MockServer; url: string }> | undefined;
+let tapStarted: Promise<{ server: MockServer; url: string }> | undefined;
 
 const start = async () => {
   const server = new MockServer({ testMode: true });
@@ -25,12 +28,14 @@ const start = async () => {
 export async function setup(project: TestProject): Promise<void> {
   started ??= start();
   cmrStarted ??= start();
+  tapStarted ??= start();
   project.provide('standInUrl', (await started).url);
   project.provide('cmrStandInUrl', (await cmrStarted).url);
+  project.provide('tapStandInUrl', (await tapStarted).url);
 }
 
 export async function teardown(): Promise<void> {
-  const running = [started, cmrStarted];
-  started = cmrStarted = undefined;
+  const running = [started, cmrStarted, tapStarted];
+  started = cmrStarted = tapStarted = undefined;
   for (const r of running) if (r) await (await r).server.close();
 }

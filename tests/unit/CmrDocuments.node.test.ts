@@ -10,7 +10,7 @@ import { AppLocale } from '../../src/locale/AppLocale';
 import { Platform } from '../../src/platform/Platform';
 import type { MockOrder } from '../../mock-server/ordersSeed';
 import { captureConsole } from './support/consoleCapture';
-import { startStandIn, signedIn } from './support/standIn';
+import { holdBack, startStandIn, signedIn } from './support/standIn';
 
 const standIn = startStandIn();
 const ORDERS = '/mobilemanagement/orders';
@@ -189,6 +189,29 @@ describe('uploading', () => {
     expect([first.isCanceled, firstReported]).toEqual([true, false]);
     expect(uploads()).toBe(3);
     expect(out.lines.filter((l) => l === 'uploadCMRDocuments:onCancel')).toHaveLength(1);
+  });
+});
+
+describe('the order uploaded to', () => {
+  it.each([
+    { name: 'the one held when the batch starts, while another order loads', named: false },
+    { name: 'the one named, while another order is held', named: true },
+  ])('is $name', async ({ named }) => {
+    const order = openForUpload();
+    const other = demoOrder((o) => o !== order);
+    const bloc = await holding(named ? other : order);
+    bloc.addCMRDocuments([await document('1.jpg'), await document('2.jpg')]);
+    const hold = holdBack(standIn.server, 'POST', `${ORDERS}/upload-file/:orderId`, () => true);
+    const batch = named ? bloc.uploadCMRDocuments(undefined, order.orderId) : bloc.uploadCMRDocuments();
+    await vi.waitFor(() => expect(hold.held()).toBe(1));
+    if (!named) await bloc.getOrderDetails(other.orderId);
+    hold.release();
+    await batch.value;
+    expect(requestsTo('/upload-file/').map((r) => r.path)).toEqual([
+      `${ORDERS}/upload-file/${order.orderId}`,
+      `${ORDERS}/upload-file/${order.orderId}`,
+    ]);
+    expect(statuses(bloc)).toEqual([UploadStatus.UPLOADED, UploadStatus.UPLOADED]);
   });
 });
 

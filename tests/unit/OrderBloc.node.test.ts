@@ -8,7 +8,7 @@ import { OrderProcess } from '../../src/domain/models/order/OrderProcess';
 import { json } from '../../mock-server/http';
 import type { MockOrder } from '../../mock-server/ordersSeed';
 import { quietly } from './support/consoleCapture';
-import { startStandIn, signedIn } from './support/standIn';
+import { holdBack, startStandIn, signedIn } from './support/standIn';
 
 const standIn = startStandIn();
 const ORDERS = '/mobilemanagement/orders';
@@ -81,6 +81,49 @@ describe('order detail', () => {
       message,
     ]);
   });
+});
+
+describe('the order asked for last', () => {
+  it.each([
+    { earlier: 'its detail', id: (o: MockOrder) => o.orderId },
+    { earlier: 'a refusal', id: () => 'no-such-order' },
+  ])('a late answer for an earlier order ($earlier) never replaces it', async ({ id }) => {
+    await signedIn();
+    const [x, y] = standIn.server.state.orders.filter((o) => o.courierId === 'c-1001');
+    const earlier = id(x);
+    const hold = holdBack(standIn.server, 'GET', `${ORDERS}/detail/:orderId`, (r) => r.params.orderId === earlier);
+    const bloc = new OrderBloc();
+    const { seen, stop } = detailsSeen(bloc);
+    await quietly(async () => {
+      const late = bloc.getOrderDetails(earlier);
+      await expect.poll(() => hold.held()).toBe(1);
+      await bloc.getOrderDetails(y.orderId);
+      hold.release();
+      await late;
+    });
+    stop();
+    expect(seen.map((r) => [r.type, r.value?.id])).toEqual([
+      [ResultType.EMPTY, undefined],
+      [ResultType.LOADING, undefined],
+      [ResultType.LOADING, undefined],
+      [ResultType.SUCCESS, y.orderId],
+    ]);
+    expect([bloc.askedOrderId, bloc.orderDetail?.id]).toEqual([y.orderId, y.orderId]);
+  });
+
+  it.each([OrderProcess.ConfirmDeliverEta, OrderProcess.Delivered])(
+    '%s for one order tells none of the contacts of another whose detail is held',
+    async (step) => {
+      await signedIn();
+      const held = demoOrder(withBothEmails);
+      const shown = demoOrder((o) => o !== held && withBothEmails(o));
+      const bloc = new OrderBloc();
+      await bloc.getOrderDetails(held.orderId);
+      await bloc.postOrderProcess(shown.orderId, step, ...(step === OrderProcess.Delivered ? [] : [0, 1, 0]));
+      const sent = lastStepSent();
+      expect(sent.users).toBeUndefined();
+    },
+  );
 });
 
 describe('order-stage steps', () => {

@@ -57,6 +57,14 @@ export class OrderBloc extends BaseBloc {
   readonly orderProcessStream = new BehaviorSubject(new OrderProcessResultModel());
   /** The order's documents, newest additions first. */
   readonly cmrListStream = new BehaviorSubject<CMRDocumentModel[]>([]);
+  // The order whose detail was asked for last, and a count of the asks: an answer overtaken by a later ask is dropped.
+  private _askedOrderId?: string;
+  private _detailAsks = 0;
+
+  /** The order whose detail was asked for last: every detail result published since belongs to it. */
+  get askedOrderId(): string | undefined {
+    return this._askedOrderId;
+  }
 
   get orderDetail(): OrderDetail | undefined {
     return this.orderDetailStream.getValue().value;
@@ -66,12 +74,18 @@ export class OrderBloc extends BaseBloc {
     return this.cmrListStream.getValue();
   }
 
-  /** Loads an order's detail; a reload of the order shown keeps showing it while it loads. */
+  /**
+   * Loads an order's detail; a reload of the order shown keeps showing it while it loads. Only the latest ask
+   * publishes its answer, so a late answer for an earlier order never replaces the order asked for since.
+   */
   async getOrderDetails(orderId: string): Promise<void> {
+    const ask = ++this._detailAsks;
+    this._askedOrderId = orderId;
     const held = this.orderDetail;
     this.orderDetailStream.next(detailResult(ResultType.LOADING, held?.id === orderId ? held : undefined));
     try {
       const answer = await this.repository.getOrderDetails(orderId);
+      if (ask !== this._detailAsks) return;
       if (answer instanceof OrderDetail) {
         this.orderDetailStream.next(detailResult(ResultType.SUCCESS, answer));
       } else {
@@ -79,13 +93,15 @@ export class OrderBloc extends BaseBloc {
         this.orderDetailStream.next(detailResult(ResultType.ERROR, undefined, error));
       }
     } catch {
+      if (ask !== this._detailAsks) return;
       this.orderDetailStream.next(detailResult(ResultType.ERROR, undefined, new OrderDetailsErrorModel()));
     }
   }
 
   /**
    * Reports a workflow step. The ETA step notifies the pick-up contact, delivery the pick-up and then the delivery
-   * contact, each only with an e-mail, taken from the first leg of the detail held.
+   * contact, each only with an e-mail, taken from the first leg of the detail held, and only when that detail is the
+   * order's own: another order's contacts are never told.
    */
   async postOrderProcess(
     orderId: string,
@@ -96,7 +112,8 @@ export class OrderBloc extends BaseBloc {
   ): Promise<OrderProcessResultModel> {
     this.orderProcessStream.next(processResult(ResultType.LOADING));
     const contacts: ContactPerson[] = [];
-    const legs = this.orderDetail?.legs;
+    const held = this.orderDetail;
+    const legs = held?.id === orderId ? held.legs : undefined;
     if ((process === OrderProcess.ConfirmDeliverEta || process === OrderProcess.Delivered) && legs?.length) {
       const leg = legs[0];
       const pickup = leg.pickupContactPerson;
@@ -144,17 +161,21 @@ export class OrderBloc extends BaseBloc {
   }
 
   /**
-   * Uploads one confirmed document that is not uploaded yet. One that another batch is uploading is left to it, so
-   * no document goes up twice at once.
+   * Uploads one confirmed document that is not uploaded yet, to the order named (by default the order whose detail
+   * is held). One that another batch is uploading is left to it, so no document goes up twice at once.
    */
-  async uploadCMRDocument(index: number, L: AppLocalization = new AppLocalization()): Promise<void> {
+  async uploadCMRDocument(
+    index: number,
+    L: AppLocalization = new AppLocalization(),
+    orderId: string | undefined = this.orderDetail?.id,
+  ): Promise<void> {
     const document = this.cmrList[index];
     if (!document || !document.confirmed) return;
     if (document.uploadStatus === UploadStatus.UPLOADED || document.uploadStatus === UploadStatus.UPLOADING) return;
     document.uploadStatus = UploadStatus.UPLOADING;
     this.publishList();
     try {
-      document.uploadStatus = await this.sendDocument(document, L);
+      document.uploadStatus = await this.sendDocument(document, L, orderId);
     } catch (e) {
       console.log(`uploadCMRDocument error:${describe(e)}`);
       document.uploadStatus = UploadStatus.UPLOAD_FAILED;
@@ -164,9 +185,13 @@ export class OrderBloc extends BaseBloc {
 
   /**
    * Drops duplicate documents, then starts uploading the list one document after the other, newest first; a failed
-   * document does not stop the rest. The batch can be let go of, not stopped.
+   * document does not stop the rest. The batch can be let go of, not stopped. Every document goes to the order named
+   * (by default the order whose detail is held when the batch starts), even when another detail is loaded meanwhile.
    */
-  uploadCMRDocuments(L: AppLocalization = new AppLocalization()): CancelableOperation<void> {
+  uploadCMRDocuments(
+    L: AppLocalization = new AppLocalization(),
+    orderId: string | undefined = this.orderDetail?.id,
+  ): CancelableOperation<void> {
     const before = this.cmrList;
     const unique: CMRDocumentModel[] = [];
     for (const d of before) if (!unique.some((u) => u.equals(d))) unique.push(d);
@@ -177,7 +202,7 @@ export class OrderBloc extends BaseBloc {
     const batch = async () => {
       this.loadingStream.next(true);
       try {
-        for (let i = 0; i < this.cmrList.length; i++) await this.uploadCMRDocument(i, L);
+        for (let i = 0; i < this.cmrList.length; i++) await this.uploadCMRDocument(i, L, orderId);
       } finally {
         this.loadingStream.next(false);
       }
@@ -234,14 +259,17 @@ export class OrderBloc extends BaseBloc {
       .catch((e: unknown) => console.log(`deleteCMRDocuments error:${describe(e)}`));
   }
 
-  /** The document's new status; nothing is sent for a file over the limit or while no order detail is held. */
-  private async sendDocument(document: CMRDocumentModel, L: AppLocalization): Promise<UploadStatus> {
+  /** The document's new status; nothing is sent for a file over the limit or without an order to send it to. */
+  private async sendDocument(
+    document: CMRDocumentModel,
+    L: AppLocalization,
+    orderId: string | undefined,
+  ): Promise<UploadStatus> {
     const mib = (await Platform.files.size(document.filePath)) / MEBIBYTE;
     if (mib > LARGEST_FILE_MIB) {
       void UiUtils.displaySnackBar(L.fileTooBig, { title: document.fileName, duration: NOTICE_SECONDS });
       return UploadStatus.UPLOAD_FAILED;
     }
-    const orderId = this.orderDetail?.id;
     if (orderId === undefined) {
       console.log('uploadCMRDocument: no order detail is loaded');
       return UploadStatus.UPLOAD_FAILED;

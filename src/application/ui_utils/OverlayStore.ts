@@ -20,4 +20,16 @@ export class OverlayStore {
     OverlayStore.entries.next([...OverlayStore.entries.getValue(), { id, element: make(remove) }]);
     return id;
   }
+
+  /** Shows what `make` builds until it calls `close`; resolves with the value it closed with. */
+  static open<T = void>(make: (close: (value: T) => void) => ReactElement): Promise<T> {
+    return new Promise((resolve) => {
+      OverlayStore.add((remove) =>
+        make((value) => {
+          remove();
+          resolve(value);
+        }),
+      );
+    });
+  }
 }

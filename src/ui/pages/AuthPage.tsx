@@ -10,7 +10,6 @@ import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AppRoutes } from '../../application/router_utils/AppRoutes';
 import { useIsTopPage, useRoute } from '../../application/router_utils/navigatorHooks';
 import { PageIdContext } from '../../application/router_utils/PageIdContext';
-import { SinglePush } from '../../application/router_utils/SinglePush';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
 import { Constants } from '../../global/Constants';
@@ -20,6 +19,7 @@ import { BackArrowButton } from '../widgets/BackArrowButton';
 import { LayoutType } from '../widgets/LayoutType';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { ScreenLayoutBuilder } from '../widgets/ScreenLayoutBuilder';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { usePortraitLock } from '../widgets/usePortraitLock';
 import { LazyPages } from './LazyPages';
 import './AuthPage.css';
@@ -46,9 +46,10 @@ export function AuthPage() {
   const route = useRoute();
   const pageId = useContext(PageIdContext);
   const top = useIsTopPage();
-  // One reset flow and one welcome screen at a time, however often the link or the arrow is tapped.
-  const [resetPush] = useState(() => new SinglePush());
-  const [welcomePush] = useState(() => new SinglePush());
+  // One reset flow or welcome screen at a time, however often the link or the arrow is tapped.
+  const guard = useActionGuard();
+  // Apart from those: while signing in, the reset flow can still be opened.
+  const signIn = useActionGuard();
   usePortraitLock();
   const result = useSyncExternalStore(subscribe, latestSignIn);
   const [userName, setUserName] = useState(storedUserName);
@@ -76,11 +77,12 @@ export function AuthPage() {
     const answer = await ApplicationBloc.instance().authenticate(new UserAuthForm(userName.trim(), password.trim()));
     if (answer.type !== ResultType.SUCCESS) return;
     // Signed in after the courier opened another screen over this one: the main page takes the place of all of them.
-    void (AppNavigator.instance.isTop(pageId) ? AppRoutes.showDefaultPage() : AppRoutes.showDefaultPageAsRoot());
+    await (AppNavigator.instance.isTop(pageId) ? AppRoutes.showDefaultPage() : AppRoutes.showDefaultPageAsRoot());
   };
 
-  const openResetPasswordPage = () => {
-    void resetPush.push(<LazyPages.ResetPasswordPage />)?.then(() => {
+  const openResetPasswordPage = () =>
+    void guard.run(async () => {
+      await AppNavigator.instance.push(<LazyPages.ResetPasswordPage />);
       const args = route?.arguments;
       const changed = args?.result === true;
       // Read once: a later reset that is abandoned must not report this one again.
@@ -94,7 +96,6 @@ export function AuthPage() {
         });
       }
     });
-  };
 
   const column = (
     <div className="auth-form">
@@ -107,7 +108,7 @@ export function AuthPage() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void doAuth();
+          void signIn.run(doAuth);
         }}
       >
         <IonInput
@@ -152,7 +153,7 @@ export function AuthPage() {
     <>
       <IonHeader className="auth-header ion-no-border">
         <div className="auth-header__bar">
-          <BackArrowButton onClick={() => void welcomePush.push(<LazyPages.PreAuthPage />)} />
+          <BackArrowButton onClick={guard.tap(() => AppNavigator.instance.push(<LazyPages.PreAuthPage />))} />
           <img className="auth-header__logo" src="assets/imgs/tarvolenix.svg" alt="Tarvolenix" width={60} height={60} />
           <h1 className="auth-header__title">{L.login}</h1>
         </div>

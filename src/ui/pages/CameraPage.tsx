@@ -16,6 +16,7 @@ import { CameraOverlay } from '../widgets/CameraOverlay';
 import { FaIcon } from '../widgets/FaIcon';
 import { PdfGlyph } from '../widgets/PdfGlyph';
 import { FileImage } from '../widgets/FileImage';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { PreviewPage } from './PreviewPage';
 import './CameraPage.css';
@@ -129,7 +130,10 @@ export function CameraPage() {
     };
   }, [onNewCameraSelected]);
 
-  const close = () => void AppNavigator.instance.pop();
+  // One way out, one picture and one preview at a time: a second tap would take a second picture or pop the upload
+  // screen too.
+  const guard = useActionGuard();
+  const close = () => void guard.run(() => AppNavigator.instance.pop());
   useBackGuard(true, close);
 
   const takePicture = async (): Promise<string | undefined> => {
@@ -151,15 +155,13 @@ export function CameraPage() {
     const path = await takePicture();
     if (path === undefined || !mounted.current) return;
     orderBloc.addCMRDocuments([new CMRDocumentModel(path)]);
-    void AppNavigator.instance.push(
+    await AppNavigator.instance.push(
       <PreviewPage
         initialIndex={0}
-        onFinished={() =>
-          void (async () => {
-            await AppNavigator.instance.pop();
-            await AppNavigator.instance.pop();
-          })()
-        }
+        onFinished={async () => {
+          await AppNavigator.instance.pop();
+          await AppNavigator.instance.pop();
+        }}
       />,
     );
   };
@@ -207,7 +209,7 @@ export function CameraPage() {
               aria-label="documents"
               data-testid="camera-thumbnail"
               disabled={!first}
-              onClick={() => void AppNavigator.instance.push(<PreviewPage initialIndex={0} />)}
+              onClick={() => void guard.run(() => AppNavigator.instance.push(<PreviewPage initialIndex={0} />))}
             >
               {first ? (
                 first.isPDF ? (
@@ -223,7 +225,7 @@ export function CameraPage() {
               aria-label="take picture"
               data-testid="camera-capture"
               disabled={!ready}
-              onClick={() => void onTakePictureButtonPressed()}
+              onClick={() => void guard.run(onTakePictureButtonPressed)}
             >
               <IonIcon icon={camera} />
             </button>

@@ -175,7 +175,7 @@ export function DefaultPage() {
             <MainDrawerWidget
               L={L}
               appBloc={appBloc}
-              logout={() => void state.logout()}
+              logout={() => state.logout()}
               closeDrawer={async () => void (await menuRef.current?.close())}
             />
           ) : null}

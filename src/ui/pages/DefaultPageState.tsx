@@ -4,8 +4,9 @@ import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import type { FleetBloc } from '../../application/blocs/FleetBloc';
 import type { OrderBlocActive } from '../../application/blocs/OrderBlocActive';
 import type { PermissionBloc } from '../../application/blocs/PermissionBloc';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { RouterUtils } from '../../application/router_utils/RouterUtils';
-import { SinglePush } from '../../application/router_utils/SinglePush';
+import { ActionGuard } from '../../application/ui_utils/ActionGuard';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';
 import { PermissionRationaleDialog } from '../../application/ui_utils/PermissionRationaleDialog';
 import { PausableSubscription } from '../../application/standard_utils/PausableSubscription';
@@ -49,8 +50,11 @@ export class DefaultPageState {
   _permissionSubscription?: PausableSubscription<boolean>;
   _onlineOptionSheet?: Promise<void>;
   _offlineOptionSheet?: Promise<void>;
-  /** A link closes two screens: a second selection would be left over the page. */
-  private readonly _vehicleSelection = new SinglePush();
+  /**
+   * The switch and the vehicle row, one tap at a time: each to the end of what it opened (a sheet, the vehicle
+   * screens; a link closes two screens, so a second selection would be left over the page).
+   */
+  private readonly _taps = new ActionGuard();
   /** The combinations and notices the page listens to; they end with the page. */
   private _observers = new Subscription();
   private _stopLifecycle?: () => void;
@@ -235,6 +239,15 @@ export class DefaultPageState {
       void UiUtils.displaySnackBar(this.L.pleaseWaitProcessingText);
       return;
     }
+    await this._taps.run(async () => {
+      const opened = await this.switchTapped();
+      // Until the sheet it opened has closed and its choice is carried out.
+      await opened?.sheet;
+    });
+  }
+
+  /** The sheet this tap opened, if any. */
+  private async switchTapped(): Promise<{ sheet: Promise<void> } | undefined> {
     const app = this.appBloc;
     // The page's own listener must not set tracking up while the switch checks and starts it.
     const paused = this._permissionSubscription;
@@ -248,14 +261,16 @@ export class DefaultPageState {
         granted = false;
       }
       console.log(`permission check result: ${String(granted)}`);
-      if (!granted) return;
+      if (!granted) return undefined;
       if (!app.isTracking()) {
-        if (this._onlineOptionSheet) return;
-        this._onlineOptionSheet = UiUtils.showOnlineOption(this.L).then((answer) => this.onOnlineOption(answer));
+        if (this._onlineOptionSheet) return undefined;
+        const sheet = UiUtils.showOnlineOption(this.L).then((answer) => this.onOnlineOption(answer));
+        this._onlineOptionSheet = sheet;
         await app.startTracking(this.L);
-      } else {
-        this.showOfflineOptions();
+        return { sheet };
       }
+      this.showOfflineOptions();
+      return this._offlineOptionSheet && { sheet: this._offlineOptionSheet };
     } finally {
       paused?.resume();
     }
@@ -264,7 +279,7 @@ export class DefaultPageState {
   private async onOnlineOption(answer: number | undefined): Promise<void> {
     this._onlineOptionSheet = undefined;
     console.log(`return value from online dialog: ${String(answer ?? null)}`);
-    if (answer === 0) this.openVehicleSelectionPage();
+    if (answer === 0) await this.openVehicleSelectionPage();
     else if (answer === 1) await this.deLinkVehicle();
   }
 
@@ -293,18 +308,18 @@ export class DefaultPageState {
     }
   }
 
-  /** Runs `action` unless the linked vehicle may not be changed now. */
-  async checkVehicleState(action: () => void): Promise<void> {
+  /** Runs `action` unless the linked vehicle may not be changed now; resolves once what it started has ended. */
+  async checkVehicleState(action: () => unknown): Promise<void> {
     const app = this.appBloc;
     if (app.activeVehicleId === undefined) {
-      action();
+      await action();
       return;
     }
     const state = await app.getVehicleState();
     if (state === VehicleState.BLOCKED) {
       await UiUtils.showVehicleCannotChangeDialog(this.L);
     } else if (state instanceof VehicleState) {
-      action();
+      await action();
     } else if (ErrorModel.isError(state)) {
       void UiUtils.displaySnackBar(state.errorMessage(this.L));
     } else {
@@ -314,11 +329,13 @@ export class DefaultPageState {
 
   /** A tap on the vehicle row of the card. */
   onVehicleRowTapped(cardHasVehicle: boolean): void {
-    if (!cardHasVehicle) this.openVehicleSelectionPage();
-    else void this.checkVehicleState(() => this.openVehicleSelectionPage());
+    void this._taps.run(() =>
+      cardHasVehicle ? this.checkVehicleState(() => this.openVehicleSelectionPage()) : this.openVehicleSelectionPage(),
+    );
   }
 
-  openVehicleSelectionPage(): void {
+  /** Resolves once the vehicle screens have gone again. */
+  async openVehicleSelectionPage(): Promise<void> {
     const app = this.appBloc;
     const courierId = app.courierID;
     const companyId = app.companyID;
@@ -327,7 +344,7 @@ export class DefaultPageState {
       void UiUtils.displaySnackBar(this.L.unknownErrorText);
       return;
     }
-    void this._vehicleSelection.push(
+    await AppNavigator.instance.push(
       <LazyPages.VehicleSelectionPage
         courierId={courierId}
         companyId={companyId}

@@ -18,6 +18,7 @@ import type { AppLocalization } from '../../l10n/AppLocalization';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from '../widgets/FaIcon';
 import { VehicleToolbar } from '../widgets/VehicleToolbar';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
 import './VehiclePages.css';
 
@@ -56,7 +57,8 @@ export function DeliveryCarPage({ courierId, activeVehicleId, vehicle: found }: 
   const pageId = useContext(PageIdContext);
   const [vehicle, setVehicle] = useState(found);
   const vehicleRef = useRef(found);
-  const linking = useRef(false);
+  // One link or take-over at a time, each to its end.
+  const guard = useActionGuard();
   const lookup = useStreamValue(fleetBloc.vehicleListStream, EMPTY);
   const link = useStreamValue(fleetBloc.linkVehicleStream, EMPTY_LINK);
 
@@ -89,28 +91,22 @@ export function DeliveryCarPage({ courierId, activeVehicleId, vehicle: found }: 
 
   /** `shown` is the vehicle as the courier saw it when pressing the button. */
   const linkVehicle = async (shown: VehicleModel) => {
-    if (linking.current) return;
-    linking.current = true;
-    try {
-      const fresh = await lookUp();
-      // A failed look-up has shown its notice already (the listener above).
-      if (fresh.type !== ResultType.SUCCESS || !fresh.value) return;
-      const freshState = fresh.value.vehicleState;
-      let chosen = shown;
-      if (freshState === VehicleState.AVAILABLE) chosen = fresh.value;
-      else if (freshState !== shown.vehicleState) {
-        void UiUtils.displaySnackBar(latestL.current.theVehicleStateHasBeenChanged, { backgroundColor: ORANGE });
-        return;
-      }
-      const linked = await fleetBloc.linkVehicle(courierId, chosen);
-      if (linked.type === ResultType.SUCCESS) {
-        // Back where the search was opened; unless the courier has left this screen already.
-        if (AppNavigator.instance.isTop(pageId)) await AppNavigator.instance.popTimes(2);
-      } else {
-        void UiUtils.displaySnackBar((linked.error ?? new LinkVehicleErrorModel()).errorMessage(latestL.current));
-      }
-    } finally {
-      linking.current = false;
+    const fresh = await lookUp();
+    // A failed look-up has shown its notice already (the listener above).
+    if (fresh.type !== ResultType.SUCCESS || !fresh.value) return;
+    const freshState = fresh.value.vehicleState;
+    let chosen = shown;
+    if (freshState === VehicleState.AVAILABLE) chosen = fresh.value;
+    else if (freshState !== shown.vehicleState) {
+      void UiUtils.displaySnackBar(latestL.current.theVehicleStateHasBeenChanged, { backgroundColor: ORANGE });
+      return;
+    }
+    const linked = await fleetBloc.linkVehicle(courierId, chosen);
+    if (linked.type === ResultType.SUCCESS) {
+      // Back where the search was opened; unless the courier has left this screen already.
+      if (AppNavigator.instance.isTop(pageId)) await AppNavigator.instance.popTimes(2);
+    } else {
+      void UiUtils.displaySnackBar((linked.error ?? new LinkVehicleErrorModel()).errorMessage(latestL.current));
     }
   };
 
@@ -127,7 +123,7 @@ export function DeliveryCarPage({ courierId, activeVehicleId, vehicle: found }: 
         <IonButton
           className="vehicle-action vehicle-action--select"
           disabled={state === VehicleState.BLOCKED}
-          onClick={() => void linkVehicle(vehicle)}
+          onClick={() => void guard.run(() => linkVehicle(vehicle))}
           data-testid="vehicle-select"
         >
           {L.selectVehicle.toUpperCase()}
@@ -139,7 +135,7 @@ export function DeliveryCarPage({ courierId, activeVehicleId, vehicle: found }: 
         <IonButton
           className="vehicle-action vehicle-action--take"
           fill="outline"
-          onClick={() => void takeOver(vehicle)}
+          onClick={() => void guard.run(() => takeOver(vehicle))}
           data-testid="vehicle-take"
         >
           {L.takeVehicle.toUpperCase()}

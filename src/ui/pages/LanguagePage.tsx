@@ -11,6 +11,7 @@ import { useLocaleConfig } from '../../locale/useLocaleConfig';
 import { Platform } from '../../platform/Platform';
 import { FaIcon } from '../widgets/FaIcon';
 import { LanguageRadioButton } from '../widgets/LanguageRadioButton';
+import { useActionGuard } from '../widgets/useActionGuard';
 import './AccountPages.css';
 
 /** How long the app is given to settle on the phone's language before that language is reported. */
@@ -21,8 +22,11 @@ function currentLanguageCode(): string {
   return AppLocalization.currentLocale.split('_')[0];
 }
 
-/** Applies the choice at once, stores it, and tells the back-end which language the courier reads. */
-function changeLocale(localeConfig: LocaleConfig, language: Language): void {
+/**
+ * Applies the choice at once, stores it, and tells the back-end which language the courier reads; resolves once the
+ * back-end has been told.
+ */
+async function changeLocale(localeConfig: LocaleConfig, language: Language): Promise<void> {
   const preferences = Platform.preferences;
   const automatic = language instanceof Automatic;
   // A fixed choice answers the language question for good; Automatic lets it be asked again.
@@ -31,14 +35,13 @@ function changeLocale(localeConfig: LocaleConfig, language: Language): void {
   console.log(`code is: ${language.languageCode ?? 'null'}`);
   const repository = new Repository();
   if (!automatic) {
-    void repository.setLanguage(language.languageCode ?? '');
+    await repository.setLanguage(language.languageCode ?? '');
     return;
   }
-  setTimeout(() => {
-    const code = currentLanguageCode();
-    console.log(`Language code: ${code}`);
-    void repository.setLanguage(code);
-  }, AUTOMATIC_REPORT_DELAY_MS);
+  await new Promise((resolve) => setTimeout(resolve, AUTOMATIC_REPORT_DELAY_MS));
+  const code = currentLanguageCode();
+  console.log(`Language code: ${code}`);
+  await repository.setLanguage(code);
 }
 
 /** The list of the app's languages; a tap switches at once. */
@@ -46,6 +49,7 @@ export function LanguagePage() {
   const L = useL();
   const config = useLocaleConfig();
   const languages = LocaleConfig.availableLanguages;
+  const guard = useActionGuard();
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -55,7 +59,7 @@ export function LanguagePage() {
               type="button"
               className="account-toolbar__back"
               aria-label="Back"
-              onClick={() => void AppNavigator.instance.pop()}
+              onClick={guard.tap(() => AppNavigator.instance.pop())}
             >
               <FaIcon icon="chevronLeft" size={20} color="#fff" />
             </button>

@@ -15,6 +15,7 @@ import { BackArrowButton } from '../widgets/BackArrowButton';
 import { FaIcon } from '../widgets/FaIcon';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useResetPasswordBloc } from '../widgets/useResetPasswordBloc';
 import { useStreamValue } from '../widgets/useStreamValue';
 import './ResetPassword.css';
@@ -42,7 +43,7 @@ export function NewPasswordPage({ text, code }: Props) {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const dialogOpen = useRef(false);
+  const guard = useActionGuard();
 
   useEffect(() => {
     latestL.current = L;
@@ -64,20 +65,12 @@ export function NewPasswordPage({ text, code }: Props) {
     return () => s.unsubscribe();
   }, [bloc]);
 
-  const showDismissalDialog = () => {
-    if (dialogOpen.current) return;
-    dialogOpen.current = true;
-    OverlayStore.add((remove) => (
-      <AbortResetPasswordDialog
-        onClosed={(abort) => {
-          remove();
-          dialogOpen.current = false;
-          // The "result" entry stays as it is: nothing was changed.
-          if (abort) void AuthRoute.leaveResetFlow();
-        }}
-      />
-    ));
-  };
+  // One dismissal dialog at a time, from the arrow or the back key.
+  const showDismissalDialog = guard.tap(async () => {
+    const abort = await OverlayStore.open<boolean>((close) => <AbortResetPasswordDialog onClosed={close} />);
+    // The "result" entry stays as it is: nothing was changed.
+    if (abort) await AuthRoute.leaveResetFlow();
+  });
   const loading = latest.type === ResultType.LOADING;
   // While the new password is being set the back key does nothing: aborting then could hide a change that went through.
   useBackGuard(true, () => {
@@ -91,7 +84,8 @@ export function NewPasswordPage({ text, code }: Props) {
     };
     setErrors(found);
     if (found.password !== undefined || found.repeat !== undefined) return;
-    void bloc.requestNewPassword(text, code, PasswordRules.normalise(password));
+    // The same guard as the dismissal dialog: nothing else while the new password is being set.
+    void guard.run(() => bloc.requestNewPassword(text, code, PasswordRules.normalise(password)));
   };
 
   const lock = <FaIcon icon="lock" size={20} color="#757575" />;

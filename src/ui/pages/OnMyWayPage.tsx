@@ -4,6 +4,7 @@ import type { Order } from '../../domain/models/order/Order';
 import { OrderProcess } from '../../domain/models/order/OrderProcess';
 import { OrderToolbar } from '../widgets/OrderToolbar';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { OrderDetailsPage } from './OrderDetailsPage';
 import { useOrderListPopState } from './OrderListPopState';
 import { useWorkflowOrder } from './useWorkflowOrder';
@@ -19,8 +20,10 @@ export function OnMyWayPage({ order }: Props) {
   const { L, orderBloc, orderId, process } = useWorkflowOrder(order);
   const popState = useOrderListPopState();
 
+  const guard = useActionGuard();
+
   const startDelivery = async () => {
-    if (WorkflowStep.loadedDetail(orderBloc, L) === undefined) return;
+    if (!popState.isShown || WorkflowStep.loadedDetail(orderBloc, L, orderId) === undefined) return;
     await WorkflowStep.post(orderBloc, L, orderId, OrderProcess.StartDrivingToDelivery, popState, () => (
       <OrderDetailsPage order={order} orderProcess={OrderProcess.ArrivedAtDelivery} />
     ));
@@ -28,14 +31,14 @@ export function OnMyWayPage({ order }: Props) {
 
   return (
     <>
-      <OrderToolbar order={order} onBack={() => void popState.popBackToOrderList()} clear />
+      <OrderToolbar order={order} onBack={() => popState.popBackToOrderList()} clear />
       <IonContent className="on-my-way" fullscreen data-testid="on-my-way-page">
         <div className="on-my-way__column">
           <img className="on-my-way__picture" src="assets/imgs/car-driving.svg" alt="" />
           <h1 className="on-my-way__title">{L.onMyWay}</h1>
           <p className="on-my-way__text">{L.driveCarefullyText}</p>
           <div className="on-my-way__space" />
-          <IonButton expand="block" className="workflow-button" onClick={() => void startDelivery()}>
+          <IonButton expand="block" className="workflow-button" onClick={guard.tap(startDelivery)}>
             {L.startDelivery.toUpperCase()}
           </IonButton>
         </div>

@@ -15,6 +15,7 @@ import type { AppIcon } from '../widgets/AppIcons';
 import { FaIcon } from '../widgets/FaIcon';
 import { OrderEtaWidget } from '../widgets/OrderEtaWidget';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { OrderETASelectPage } from './OrderETASelectPage';
 import { useOrderListPopState } from './OrderListPopState';
 import { UploadCMRPage } from './UploadCMRPage';
@@ -130,6 +131,8 @@ function Card({ title, children, testId }: { title?: string; children: ReactNode
 export function OrderDetailsPage({ order, orderProcess }: Props) {
   const { L, orderBloc, orderId, detail, process } = useWorkflowOrder(order);
   const popState = useOrderListPopState();
+  // One sheet, one post and one next screen per tap of the step button.
+  const guard = useActionGuard();
   const stage = STAGES.get(orderProcess);
   if (stage === undefined) throw new Error(`Unknown OrderProcess:${orderProcess.toString()}`);
 
@@ -228,7 +231,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
     const answer = await UiUtils.showWaitingTimeConfirmationDialog(d);
     if (answer === undefined) return post();
     if ('dismissed' in answer && answer.dismissed === 'true') return;
-    if (WorkflowStep.loadedDetail(orderBloc, L) === undefined) return;
+    if (WorkflowStep.loadedDetail(orderBloc, L, orderId) === undefined) return;
     if (!('customTimeElapsed' in answer)) return post();
     const minutes = Number.parseInt(answer.customTimeElapsed, 10);
     return Number.isSafeInteger(minutes) ? post({ days: 0, hours: 0, minutes }) : post();
@@ -239,11 +242,13 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
       expand="block"
       className="workflow-button"
       data-testid="stage-button"
-      onClick={() => {
-        const d = WorkflowStep.loadedDetail(orderBloc, L);
+      onClick={guard.tap(() => {
+        // A tap that lands while the screen leaves does nothing.
+        if (!popState.isShown) return;
+        const d = WorkflowStep.loadedDetail(orderBloc, L, orderId);
         if (d === undefined) return;
-        void (stage.asksWaitingTime ? confirmWithWaitingTime(d) : post());
-      }}
+        return stage.asksWaitingTime ? confirmWithWaitingTime(d) : post();
+      })}
     >
       {stage.button(L).toUpperCase()}
     </IonButton>
@@ -266,7 +271,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
       <OrderDetailError
         error={detail.error}
         retryText="Try again"
-        onRetry={() => void orderBloc.getOrderDetails(orderId)}
+        onRetry={guard.tap(() => orderBloc.getOrderDetails(orderId))}
       />
     );
   } else if (detail.type === ResultType.LOADING || detail.type === ResultType.SUCCESS) {
@@ -296,7 +301,7 @@ export function OrderDetailsPage({ order, orderProcess }: Props) {
   const busy = detail.type === ResultType.LOADING || process.type === ResultType.LOADING;
   return (
     <>
-      <OrderToolbar order={order} onBack={() => void popState.popBackToOrderList()} />
+      <OrderToolbar order={order} onBack={() => popState.popBackToOrderList()} />
       <IonContent className="workflow-page" data-testid="order-details-page" data-step={orderProcess.name}>
         {body}
       </IonContent>

@@ -15,6 +15,7 @@ import { EtaPickers } from '../widgets/EtaPickers';
 import { FaIcon } from '../widgets/FaIcon';
 import { OrderEtaWidget } from '../widgets/OrderEtaWidget';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { OnMyWayPage } from './OnMyWayPage';
 import { useOrderListPopState } from './OrderListPopState';
 import { useWorkflowOrder } from './useWorkflowOrder';
@@ -43,8 +44,10 @@ export function OrderETASelectPage({ order }: Props) {
     if (EtaSelection.acceptsTime(new Date(), time)) setSelectedTime(time);
     else void UiUtils.displaySnackBar(L.timeSelectionValidationErrorText, NOTICE);
   };
-  const openTimePicker = () => EtaPickers.showTimePicker(AppLocalization.currentLocale, onTimeConfirmed);
-  const openDatePicker = () => EtaPickers.showDateTimePicker(AppLocalization.currentLocale, setSelectedDate);
+  // One picker, one post and one next screen at a time.
+  const guard = useActionGuard();
+  const openTimePicker = guard.tap(() => EtaPickers.showTimePicker(AppLocalization.currentLocale, onTimeConfirmed));
+  const openDatePicker = guard.tap(() => EtaPickers.showDateTimePicker(AppLocalization.currentLocale, setSelectedDate));
 
   const switchAnotherDate = (on: boolean) => {
     setAnotherDate(on);
@@ -65,7 +68,7 @@ export function OrderETASelectPage({ order }: Props) {
       void UiUtils.displaySnackBar(L.timeSelectionValidationErrorText, NOTICE);
       return;
     }
-    if (WorkflowStep.loadedDetail(orderBloc, L) === undefined) return;
+    if (!popState.isShown || WorkflowStep.loadedDetail(orderBloc, L, orderId) === undefined) return;
     await WorkflowStep.post(
       orderBloc,
       L,
@@ -84,7 +87,7 @@ export function OrderETASelectPage({ order }: Props) {
       <OrderDetailError
         error={detail.error}
         retryText="Try again"
-        onRetry={() => void orderBloc.getOrderDetails(orderId)}
+        onRetry={guard.tap(() => orderBloc.getOrderDetails(orderId))}
       />
     );
   } else if (detail.type === ResultType.LOADING || detail.type === ResultType.SUCCESS) {
@@ -156,7 +159,7 @@ export function OrderETASelectPage({ order }: Props) {
           expand="block"
           className={target ? 'workflow-button' : 'workflow-button workflow-button--inactive'}
           data-testid="confirm-eta"
-          onClick={() => void confirm()}
+          onClick={guard.tap(confirm)}
         >
           {L.confirmETADelivery.toUpperCase()}
         </IonButton>
@@ -167,7 +170,7 @@ export function OrderETASelectPage({ order }: Props) {
   const busy = detail.type === ResultType.LOADING || process.type === ResultType.LOADING;
   return (
     <>
-      <OrderToolbar order={order} onBack={() => void popState.popBackToOrderList()} />
+      <OrderToolbar order={order} onBack={() => popState.popBackToOrderList()} />
       <IonContent className="workflow-page" data-testid="eta-select-page">
         {body}
       </IonContent>

@@ -14,6 +14,7 @@ import { OrderToolbar } from '../widgets/OrderToolbar';
 import { PdfGlyph } from '../widgets/PdfGlyph';
 import { FileImage } from '../widgets/FileImage';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { useOrderListPopState } from './OrderListPopState';
 import { PreviewPage } from './PreviewPage';
@@ -36,12 +37,15 @@ export function OrderFinalPage({ order }: Props) {
   const documents = useStreamValue(orderBloc.cmrListStream, orderBloc.cmrListStream.getValue());
   const busyWithDocuments = useStreamValue(orderBloc.loadingStream, orderBloc.loadingStream.getValue());
 
+  // One way out, one preview at a time.
+  const guard = useActionGuard();
   const leave = () => {
-    void popState.popBackToOrderList();
+    const left = popState.popBackToOrderList();
     // The stored files stay with the back-end; only this phone's list and picked copies go.
     void orderBloc.deleteCMRDocuments(orderId, false);
+    return left;
   };
-  useBackGuard(true, leave);
+  useBackGuard(true, () => void guard.run(leave));
 
   const d = detail.value;
   const itinerary = d?.itinerary;
@@ -71,7 +75,7 @@ export function OrderFinalPage({ order }: Props) {
       <OrderDetailError
         error={detail.error}
         retryText={L.tryAgain}
-        onRetry={() => void orderBloc.getOrderDetails(orderId)}
+        onRetry={guard.tap(() => orderBloc.getOrderDetails(orderId))}
       />
     );
   }
@@ -93,10 +97,9 @@ export function OrderFinalPage({ order }: Props) {
     </section>
   );
 
-  const openPreview = (index: number) =>
-    void AppNavigator.instance.push(
-      <PreviewPage initialIndex={index} onFinished={() => void AppNavigator.instance.pop()} />,
-    );
+  const openPreview = guard.tap((index: number) =>
+    AppNavigator.instance.push(<PreviewPage initialIndex={index} onFinished={() => AppNavigator.instance.pop()} />),
+  );
 
   const topWithoutCMRWidgets = () => [
     <span key="none" className="final-hint">
@@ -110,7 +113,7 @@ export function OrderFinalPage({ order }: Props) {
       width={124}
       height={124}
     />,
-    <button key="select" type="button" className="final-select" onClick={() => void AppNavigator.instance.pop()}>
+    <button key="select" type="button" className="final-select" onClick={guard.tap(() => AppNavigator.instance.pop())}>
       {L.selectADocument}
     </button>,
   ];
@@ -154,7 +157,7 @@ export function OrderFinalPage({ order }: Props) {
         <span data-testid="deliver-reference">{first?.deliverReferenceNumber ?? ''}</span>
       </div>,
       <hr key="d2" className="final-divider final-divider--grey" />,
-      <IonButton key="close" expand="block" className="final-close" onClick={leave}>
+      <IonButton key="close" expand="block" className="final-close" onClick={guard.tap(leave)}>
         {L.closeOrder.toUpperCase()}
       </IonButton>,
     ];
@@ -163,7 +166,7 @@ export function OrderFinalPage({ order }: Props) {
   const busy = detail.type === ResultType.LOADING || busyWithDocuments;
   return (
     <>
-      <OrderToolbar order={order} onBack={leave} />
+      <OrderToolbar order={order} onBack={() => guard.run(leave)} />
       <IonContent className="final-page" data-testid="order-final-page">
         <section className="final-card final-card--address" data-testid="final-address-card">
           {addressCard}

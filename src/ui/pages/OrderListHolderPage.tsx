@@ -6,6 +6,7 @@ import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { useL } from '../../l10n/useL';
 import { BackArrowButton } from '../widgets/BackArrowButton';
 import { FaIcon } from '../widgets/FaIcon';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { OrderListPage } from './OrderListPage';
 import { OrderListState } from './OrderListState';
@@ -28,6 +29,7 @@ export function OrderListHolderPage() {
   const registry = useRegistry();
   const appBloc = registry.applicationBloc;
   const [tab, setTab] = useState(1);
+  const guard = useActionGuard();
   const newOrders = useStreamValue(appBloc.newOrderCountStream, appBloc.newOrderCountStream.getValue());
 
   useEffect(() => {
@@ -45,7 +47,7 @@ export function OrderListHolderPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="orders-toolbar">
           <IonButtons slot="start">
-            <BackArrowButton onClick={() => void AppNavigator.instance.pop()} />
+            <BackArrowButton onClick={() => AppNavigator.instance.pop()} />
           </IonButtons>
           <IonTitle>{L.orders}</IonTitle>
           <IonButtons slot="end">
@@ -53,7 +55,7 @@ export function OrderListHolderPage() {
               type="button"
               className="orders-toolbar__search"
               aria-label="Search"
-              onClick={() => void AppNavigator.instance.push(<SearchPage search={new Search(registry, L)} />)}
+              onClick={guard.tap(() => AppNavigator.instance.push(<SearchPage search={new Search(registry, L)} />))}
             >
               <FaIcon icon="magnifyingGlass" size={16} color="#fff" />
             </button>

@@ -3,8 +3,10 @@ import type { AppRegistry } from '../../application/AppRegistry';
 import type { OrderBlocListing } from '../../application/blocs/OrderBlocListing';
 import { useRegistry } from '../../application/RegistryContext';
 import { ResultType } from '../../domain/models/common/ResultType';
+import type { Order } from '../../domain/models/order/Order';
 import { useL } from '../../l10n/useL';
 import { OrderListBody } from '../widgets/OrderListBody';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { OrderListState } from './OrderListState';
 import { UploadCMRPage } from './UploadCMRPage';
@@ -26,6 +28,8 @@ export function OrderListPage<T extends OrderBlocListing>({ list, testId }: Prop
   // Holds nothing but what it is given, so a new language simply makes a new one.
   const state = useMemo(() => new OrderListState(registry, L), [registry, L]);
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A card's actions, one at a time: each to the end of the dialog or the screen it opened.
+  const guard = useActionGuard();
   const appBloc = registry.applicationBloc;
   const fleetBloc = registry.fleetBloc;
 
@@ -43,8 +47,8 @@ export function OrderListPage<T extends OrderBlocListing>({ list, testId }: Prop
       selectedIndex={selectedIndex}
       isTrackingActive={isTrackingActive}
       onSelect={setSelectedIndex}
-      onStart={(order) => void state.startOrder(order)}
-      onUploadCMR={(order) => state.openPage(<UploadCMRPage order={order} />)}
+      onStart={guard.tap((order: Order) => state.startOrder(order))}
+      onUploadCMR={guard.tap((order: Order) => state.openPage(<UploadCMRPage order={order} />))}
       onRefresh={() => state.updateOrdersInEachTabs()}
       onScrollEnd={() => {
         void orderBloc.paginate();

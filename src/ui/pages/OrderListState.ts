@@ -3,7 +3,7 @@ import type { AppRegistry } from '../../application/AppRegistry';
 import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import type { FleetBloc } from '../../application/blocs/FleetBloc';
 import type { PermissionBloc } from '../../application/blocs/PermissionBloc';
-import { SinglePush } from '../../application/router_utils/SinglePush';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import type { Order } from '../../domain/models/order/Order';
 import type { AppLocalization } from '../../l10n/AppLocalization';
 import { OrderListPopState } from './OrderListPopState';
@@ -11,9 +11,6 @@ import { OrderStart, type OrderStartHost } from './OrderStart';
 
 /** What a tab of the order list does besides drawing: reloading, opening workflow screens and starting orders. */
 export class OrderListState extends OrderListPopState implements OrderStartHost {
-  // A double tap on an order opens its screen once.
-  private readonly _screens = new SinglePush();
-
   constructor(
     private readonly registry: AppRegistry,
     /** The tab's texts, also for going online. */
@@ -47,13 +44,12 @@ export class OrderListState extends OrderListPopState implements OrderStartHost 
   }
 
   /** Pushes a workflow screen; when it has gone (by any way back), the tabs reload if a step changed an order. */
-  openPage(screen: ReactElement): void {
-    void this._screens.push(screen)?.then(() => {
-      const orderBloc = this.registry.orderBloc;
-      if (!orderBloc.ordersChanged) return;
-      this.updateOrdersInEachTabs();
-      orderBloc.ordersChanged = false;
-    });
+  async openPage(screen: ReactElement): Promise<void> {
+    await AppNavigator.instance.push(screen);
+    const orderBloc = this.registry.orderBloc;
+    if (!orderBloc.ordersChanged) return;
+    this.updateOrdersInEachTabs();
+    orderBloc.ordersChanged = false;
   }
 
   startOrder(order: Order): Promise<void> {

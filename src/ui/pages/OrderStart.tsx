@@ -26,8 +26,8 @@ export interface OrderStartHost {
   readonly appBloc: ApplicationBloc;
   readonly fleetBloc: FleetBloc;
   readonly permissionBloc: PermissionBloc;
-  /** Opens a workflow screen. */
-  openPage(screen: ReactElement): void;
+  /** Opens a workflow screen; resolves once it has gone again. */
+  openPage(screen: ReactElement): Promise<void>;
   /** Goes online, after the permission check. */
   startTracking(): Promise<void>;
 }
@@ -71,11 +71,12 @@ export class OrderStart {
     return undefined;
   }
 
+  /** Resolves once what the start opened (a dialog, the vehicle search, the workflow screen) has closed again. */
   static async startOrder(host: OrderStartHost, order: Order): Promise<void> {
     const L = host.L;
     if (host.appBloc.isTracking() !== true) {
-      // Nothing waits for the answer: the order is not started after going online.
-      void OrderStart.showOfflineDialog(host);
+      // The order is not started after going online: the start ends with the dialog.
+      await OrderStart.showOfflineDialog(host);
       return;
     }
     if (!host.fleetBloc.currentVehicle) {
@@ -96,7 +97,7 @@ export class OrderStart {
       console.log(`BookingState is invalid:${order.statusValue?.toString() ?? 'null'}`);
       return;
     }
-    host.openPage(screen);
+    await host.openPage(screen);
   }
 
   /** The location permission and, where the phone has one, the activity permission; then going online. */
@@ -134,7 +135,7 @@ export class OrderStart {
       void UiUtils.displaySnackBar(host.L.unknownErrorText);
       return;
     }
-    void AppNavigator.instance.push(
+    await AppNavigator.instance.push(
       <LazyPages.VehicleSelectionPage
         courierId={courierId}
         companyId={companyId}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/500.css';
@@ -12,6 +12,7 @@ import { useLanguageAvailabilityCheck } from '../../locale/useLanguageAvailabili
 import { useLocaleConfig } from '../../locale/useLocaleConfig';
 import { SlideDots } from '../widgets/SlideDots';
 import { SlideView } from '../widgets/SlideView';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { usePortraitLock } from '../widgets/usePortraitLock';
 import { VersionWidget } from '../widgets/VersionWidget';
 import './PreAuthPage.css';
@@ -44,8 +45,8 @@ export function PreAuthPage() {
   const L = useL();
   const config = useLocaleConfig();
   const [index, setIndex] = useState(0);
-  // This screen is replaced once: a second tap during the transition would stack a second sign-in screen.
-  const leaving = useRef(false);
+  // A second tap during the transition would stack a second sign-in screen.
+  const guard = useActionGuard();
   usePortraitLock();
   useEffect(() => {
     console.log(`_localeConfig.addListener callback languageAvailable=${String(config.languageAvailable)}`);
@@ -63,11 +64,7 @@ export function PreAuthPage() {
     };
   }, []);
   const still = <SlideView index={index} slides={slides} />;
-  const showAuthPage = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void AppRoutes.showAuthPage();
-  };
+  const showAuthPage = guard.tap(() => AppRoutes.showAuthPage());
 
   return (
     <IonContent className="pre-auth-page" scrollY={false} data-testid="pre-auth-page">

@@ -15,6 +15,7 @@ import { BackArrowButton } from '../widgets/BackArrowButton';
 import { FileImage } from '../widgets/FileImage';
 import { PdfView } from '../widgets/PdfView';
 import { PreviewDialog, type PreviewDialogKind } from '../widgets/PreviewDialog';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
 import './PreviewPage.css';
 
@@ -27,8 +28,8 @@ const PAGE_ANIMATION_MS = 400;
 export interface PreviewPageProps {
   /** The position in the document list of the page shown first. */
   initialIndex: number;
-  /** Run by the finished button once every document is confirmed. */
-  onFinished?: () => void;
+  /** Run by the finished button once every document is confirmed; what it returns is awaited before another tap. */
+  onFinished?: () => unknown;
 }
 
 // Pages keep their views by document, so a removed document takes its view with it.
@@ -80,29 +81,30 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
   /** True when no document is left. */
   const exclude = async () => (await orderBloc.removeCMRDocumentAt(currentPage())) === 0;
 
-  // Shown like the app's other dialogs, so that one still closing is never cut short by the next.
-  const showDialog = (kind: PreviewDialogKind) =>
-    OverlayStore.add((remove) => (
-      <PreviewDialog
-        kind={kind}
-        onConfirm={confirm}
-        onExclude={exclude}
-        onClosed={(value) => {
-          remove();
-          // Nothing left to look at: leave at once, without the leaving rule or the finish action.
-          if (value === true) void AppNavigator.instance.pop();
-        }}
-      />
-    ));
+  // One dialog, one confirmation and one way out at a time: a second tap while a dialog closes or the pager slides
+  // does nothing.
+  const guard = useActionGuard();
 
-  const onWillPop = (latest: readonly CMRDocumentModel[], isFinished = false): boolean => {
-    if (latest.some((d) => !d.confirmed)) showDialog('warning');
-    else if (isFinished) onFinished?.();
-    else void AppNavigator.instance.pop();
-    return false;
+  /**
+   * Shown like the app's other dialogs, so that one still closing is never cut short by the next. Resolves once it
+   * has closed (and the preview with it, when nothing is left).
+   */
+  const showDialog = async (kind: PreviewDialogKind) => {
+    const value = await OverlayStore.open<unknown>((close) => (
+      <PreviewDialog kind={kind} onConfirm={confirm} onExclude={exclude} onClosed={close} />
+    ));
+    // Nothing left to look at: leave at once, without the leaving rule or the finish action.
+    if (value === true) await AppNavigator.instance.pop();
   };
 
-  useBackGuard(true, () => onWillPop(orderBloc.cmrList));
+  /** The leaving rule; the back action never pops the page by itself. */
+  const onWillPop = (latest: readonly CMRDocumentModel[], isFinished = false): unknown => {
+    if (latest.some((d) => !d.confirmed)) return showDialog('warning');
+    if (isFinished) return onFinished?.();
+    return AppNavigator.instance.pop();
+  };
+
+  useBackGuard(true, () => void guard.run(() => onWillPop(orderBloc.cmrList)));
 
   const renderPage = (document: CMRDocumentModel) => {
     const status =
@@ -133,7 +135,7 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
               className="preview-page__round"
               aria-label="exclude"
               data-testid="preview-delete"
-              onClick={() => showDialog('delete')}
+              onClick={guard.tap(() => showDialog('delete'))}
             >
               <IonIcon icon={closeCircleOutline} style={{ fontSize: 64, color: '#F44336' }} />
             </button>
@@ -144,7 +146,7 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
             aria-label="confirm"
             data-testid="preview-confirm"
             disabled={busy(document) || document.confirmed}
-            onClick={() => showDialog('confirm')}
+            onClick={guard.tap(() => showDialog('confirm'))}
           >
             <IonIcon
               icon={checkmarkCircle}
@@ -160,13 +162,13 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
     <>
       <IonHeader className="preview-page__header ion-no-border">
         <div className="preview-page__bar">
-          <BackArrowButton onClick={() => onWillPop(orderBloc.cmrList)} />
+          <BackArrowButton onClick={() => guard.run(() => onWillPop(orderBloc.cmrList))} />
           <h1 className="preview-page__title">{L.cmrDocument}</h1>
           <button
             type="button"
             className="preview-page__finished"
             data-testid="preview-finished"
-            onClick={() => onWillPop(orderBloc.cmrList, true)}
+            onClick={guard.tap(() => onWillPop(orderBloc.cmrList, true))}
           >
             {L.finished.toUpperCase()}
           </button>

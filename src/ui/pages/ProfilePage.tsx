@@ -6,6 +6,7 @@ import { useLocaleConfig } from '../../locale/useLocaleConfig';
 import { BackArrowButton } from '../widgets/BackArrowButton';
 import { FaIcon } from '../widgets/FaIcon';
 import { FooterWidget } from '../widgets/FooterWidget';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { LanguagePage } from './LanguagePage';
 import './AccountPages.css';
@@ -19,12 +20,13 @@ export function ProfilePage({ appBloc }: Props) {
   const L = useL();
   const config = useLocaleConfig();
   const auth = useStreamValue(appBloc.onAuthentication, appBloc.onAuthentication.getValue()).value;
+  const guard = useActionGuard();
   return (
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="account-toolbar">
           <IonButtons slot="start">
-            <BackArrowButton onClick={() => void AppNavigator.instance.pop()} />
+            <BackArrowButton onClick={() => AppNavigator.instance.pop()} />
           </IonButtons>
           <IonTitle>{L.profile}</IonTitle>
         </IonToolbar>
@@ -43,7 +45,7 @@ export function ProfilePage({ appBloc }: Props) {
               type="button"
               className="account-row ion-activatable"
               data-testid="profile-language"
-              onClick={() => void AppNavigator.instance.push(<LanguagePage />)}
+              onClick={guard.tap(() => AppNavigator.instance.push(<LanguagePage />))}
             >
               <span>{L.language}</span>
               <span className="account-row__space" />

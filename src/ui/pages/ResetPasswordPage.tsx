@@ -5,9 +5,9 @@ import { mail } from 'ionicons/icons';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { ResetPasswordState } from '../../application/blocs/ResetPasswordState';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AuthRoute } from '../../application/router_utils/AuthRoute';
 import { useBackGuard } from '../../application/router_utils/navigatorHooks';
-import { SinglePush } from '../../application/router_utils/SinglePush';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResetPassErrorModel } from '../../domain/models/common/ResetPassErrorModel';
@@ -19,6 +19,7 @@ import { useL } from '../../l10n/useL';
 import { Platform } from '../../platform/Platform';
 import { BackArrowButton } from '../widgets/BackArrowButton';
 import { MissingEmailDialog } from '../widgets/MissingEmailDialog';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useResetPasswordBloc } from '../widgets/useResetPasswordBloc';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { VerificationCodePage } from './VerificationCodePage';
@@ -62,8 +63,10 @@ export function ResetPasswordPage() {
   const [name, setName] = useState(storedUserName);
   const nameRef = useRef(name);
   const [nameError, setNameError] = useState<string>();
-  // One code screen at a time, from either of the two buttons that open it.
-  const [codePush] = useState(() => new SinglePush());
+  // One code screen or dialog at a time, from any of the buttons that open them.
+  const guard = useActionGuard();
+  // The account check and the code request, one at a time; each answer is awaited.
+  const request = useActionGuard();
 
   useEffect(() => {
     latestL.current = L;
@@ -104,11 +107,11 @@ export function ResetPasswordPage() {
     if (step === ResetPasswordState.ENTER_EMAIL && name === '') setName(storedUserName());
   }
 
-  const onBack = () => {
-    if (stepRef.current === ResetPasswordState.REQUEST_CODE) goTo(ResetPasswordState.ENTER_EMAIL);
-    else void AuthRoute.leaveResetFlow();
-  };
-  useBackGuard(true, onBack);
+  const onBack = () =>
+    stepRef.current === ResetPasswordState.REQUEST_CODE
+      ? goTo(ResetPasswordState.ENTER_EMAIL)
+      : AuthRoute.leaveResetFlow();
+  useBackGuard(true, () => void onBack());
 
   const checkAccount = () => {
     if (name === '') {
@@ -117,20 +120,21 @@ export function ResetPasswordPage() {
     }
     setNameError(undefined);
     (document.activeElement as HTMLElement | null)?.blur();
-    askedIn.current = ResetPasswordState.ENTER_EMAIL;
-    void bloc.userExists(name);
+    void request.run(() => {
+      askedIn.current = ResetPasswordState.ENTER_EMAIL;
+      return bloc.userExists(name);
+    });
   };
 
-  const requestCode = () => {
-    askedIn.current = ResetPasswordState.REQUEST_CODE;
-    void bloc.requestResetPassword(name);
-  };
+  const requestCode = () =>
+    void request.run(() => {
+      askedIn.current = ResetPasswordState.REQUEST_CODE;
+      return bloc.requestResetPassword(name);
+    });
 
-  const openCodePage = () => void codePush.push(<VerificationCodePage text={name} />);
+  const openCodePage = guard.tap(() => AppNavigator.instance.push(<VerificationCodePage text={name} />));
 
-  const showMissingEmailDialog = () => {
-    OverlayStore.add((remove) => <MissingEmailDialog onClosed={remove} />);
-  };
+  const showMissingEmailDialog = guard.tap(() => OverlayStore.open((close) => <MissingEmailDialog onClosed={close} />));
 
   const loading = latest.type === ResultType.LOADING;
   const spinner = (
@@ -228,14 +232,18 @@ export function ResetPasswordPage() {
             {L.didNotReceiveAnEmailText}
           </button>
           <div className="reset-help">
-            <button type="button" className="reset-link" onClick={() => void launchIfPossible(AppConfig.contactUrl)}>
+            <button
+              type="button"
+              className="reset-link"
+              onClick={guard.tap(() => launchIfPossible(AppConfig.contactUrl))}
+            >
               {L.needExtraHelp}
             </button>
             <IonButton
               fill="outline"
               shape="round"
               className="reset-call"
-              onClick={() => void launchIfPossible(`tel:${AppConfig.supportPhoneNumber.replace(/[^+\d]/g, '')}`)}
+              onClick={guard.tap(() => launchIfPossible(`tel:${AppConfig.supportPhoneNumber.replace(/[^+\d]/g, '')}`))}
             >
               {L.callTarvolenix}
             </IonButton>

@@ -42,8 +42,6 @@ export class Search implements OrderStartHost {
   private _pagingListener?: () => void;
   private _query?: string;
   private _history: string[];
-  /** Set once a result has opened its screen: the page is on its way out. */
-  private _closing = false;
   /** True while the courier is online with a vehicle. */
   readonly trackingOnStream = new BehaviorSubject(false);
   /** The highlighted result; none until the courier taps one. */
@@ -137,12 +135,10 @@ export class Search implements OrderStartHost {
   }
 
   /** Closes the search page, then opens the screen over the order list. Its return reloads nothing. */
-  openPage(screen: ReactElement): void {
-    // A second tap while the page closes would pop the order list beneath it too.
-    if (this._closing) return;
-    this._closing = true;
+  async openPage(screen: ReactElement): Promise<void> {
     const navigator = AppNavigator.instance;
-    void navigator.pop().then(() => navigator.push(screen));
+    await navigator.pop();
+    await navigator.push(screen);
   }
 
   startTracking(): Promise<void> {

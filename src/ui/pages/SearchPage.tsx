@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
+import type { Order } from '../../domain/models/order/Order';
 import { BackArrowButton } from '../widgets/BackArrowButton';
 import { FaIcon } from '../widgets/FaIcon';
 import { OrderListBody } from '../widgets/OrderListBody';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
 import type { Search } from './Search';
 import { UploadCMRPage } from './UploadCMRPage';
@@ -17,6 +19,8 @@ function Results({ search }: { search: Search }) {
   const result = useStreamValue(stream, stream.getValue());
   const selectedIndex = useStreamValue(search.selectionStream, search.selectionStream.getValue());
   const orders = result.value;
+  // A result closes the search: a second tap meanwhile would pop the order list beneath it too.
+  const guard = useActionGuard();
   return (
     <OrderListBody
       testId="search-results"
@@ -25,8 +29,8 @@ function Results({ search }: { search: Search }) {
       selectedIndex={selectedIndex}
       isTrackingActive={trackingOn}
       onSelect={(i) => search.select(i)}
-      onStart={(order) => void search.startOrder(order)}
-      onUploadCMR={(order) => search.openPage(<UploadCMRPage order={order} />)}
+      onStart={guard.tap((order: Order) => search.startOrder(order))}
+      onUploadCMR={guard.tap((order: Order) => search.openPage(<UploadCMRPage order={order} />))}
       onRefresh={() => search.refresh()}
       onScrollEnd={() => search.onScrollEnd()}
       empty={
@@ -84,7 +88,7 @@ export function SearchPage({ search }: { search: Search }) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="search-toolbar">
           <IonButtons slot="start">
-            <BackArrowButton onClick={() => void AppNavigator.instance.pop()} />
+            <BackArrowButton onClick={() => AppNavigator.instance.pop()} />
           </IonButtons>
           <form
             className="search-toolbar__form"

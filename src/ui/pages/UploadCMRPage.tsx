@@ -19,6 +19,7 @@ import { CmrPickButtons, type PickAction } from '../widgets/CmrPickButtons';
 import { CmrUploadsCard } from '../widgets/CmrUploadsCard';
 import { FaIcon } from '../widgets/FaIcon';
 import { ProgressOverlay } from '../widgets/ProgressOverlay';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { UploadDialog } from '../widgets/UploadDialog';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { CameraPage } from './CameraPage';
@@ -28,7 +29,7 @@ import { PreviewPage } from './PreviewPage';
 import './UploadCMRPage.css';
 
 /** What the upload dialog closes with: an action for the screen to run once it has gone. */
-type DialogAction = () => void;
+type DialogAction = () => unknown;
 
 export interface UploadCMRPageProps {
   order: Order;
@@ -54,6 +55,9 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
   const subscription = useRef<ConnectivitySubscription | undefined>(undefined);
   const dialogResolve = useRef<((action: DialogAction | undefined) => void) | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The screen's actions one at a time, each to its end: a pick and its preview, the camera, the upload dialog and
+  // what it closed with, the final screen.
+  const guard = useActionGuard();
 
   const list = useStreamValue(orderBloc.cmrListStream, orderBloc.cmrList);
   const detail = useStreamValue(orderBloc.orderDetailStream, orderBloc.orderDetailStream.getValue());
@@ -71,7 +75,7 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
         if (result !== 'wifi' && result !== 'mobile') return;
         void (async () => {
           await orderBloc.cancelUpload();
-          orderBloc.uploadCMRDocuments(latestL.current);
+          orderBloc.uploadCMRDocuments(latestL.current, orderId);
         })();
       });
     };
@@ -104,10 +108,11 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
   };
 
   const openPreview = (initialIndex: number) =>
-    void AppNavigator.instance.push(
-      <PreviewPage initialIndex={initialIndex} onFinished={() => void AppNavigator.instance.pop()} />,
+    AppNavigator.instance.push(
+      <PreviewPage initialIndex={initialIndex} onFinished={() => AppNavigator.instance.pop()} />,
     );
 
+  /** Resolves once the preview it opened has closed. */
   const runPick = async (
     setBusy: (busy: boolean) => void,
     permissions: Permission[] | undefined,
@@ -115,11 +120,12 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
   ) => {
     if (permissions && !(await check(permissions))) return;
     setBusy(true);
+    let preview: Promise<unknown> | undefined;
     try {
       const files = await open();
       if (files.length > 0 && mounted.current) {
         orderBloc.addCMRDocuments(files.map((f) => new CMRDocumentModel(f.path)));
-        openPreview(0);
+        preview = openPreview(0);
       }
     } catch (e) {
       if (e instanceof PickerPlatformError) {
@@ -131,19 +137,27 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
     } finally {
       setBusy(false);
     }
+    await preview;
   };
 
-  const pickPdf: PickAction = (setBusy) =>
-    runPick(setBusy, [Permission.photos, Permission.storage], () =>
-      Platform.documentPicker.pickFiles({ allowMultiple: true, allowedExtensions: ['pdf', 'PDF'] }),
+  const pickPdf: PickAction = async (setBusy) => {
+    await guard.run(() =>
+      runPick(setBusy, [Permission.photos, Permission.storage], () =>
+        Platform.documentPicker.pickFiles({ allowMultiple: true, allowedExtensions: ['pdf', 'PDF'] }),
+      ),
     );
+  };
   // iOS asks for the photo library itself when its picker opens.
-  const pickGallery: PickAction = (setBusy) =>
-    runPick(setBusy, Platform.device.platform === 'android' ? [Permission.photos, Permission.storage] : undefined, () =>
-      Platform.imagePicker.pickMultiImage({ imageQuality: 50 }),
+  const pickGallery: PickAction = async (setBusy) => {
+    const permissions = Platform.device.platform === 'android' ? [Permission.photos, Permission.storage] : undefined;
+    await guard.run(() =>
+      runPick(setBusy, permissions, () => Platform.imagePicker.pickMultiImage({ imageQuality: 50 })),
     );
+  };
   const openCamera = async () => {
-    if (await check([Permission.camera])) void AppNavigator.instance.push(<CameraPage />);
+    await guard.run(async () => {
+      if (await check([Permission.camera])) await AppNavigator.instance.push(<CameraPage />);
+    });
   };
 
   const showUploadDialog = (): Promise<DialogAction | undefined> =>
@@ -163,23 +177,26 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
     const answer = await orderBloc.submitCMR(orderId);
     // The app bar stays usable meanwhile: once the courier has gone back, nothing more opens here.
     if (!mounted.current || !popState.isShown) return;
-    if (answer === true) void AppNavigator.instance.push(<OrderFinalPage order={order} />);
+    if (answer === true) await AppNavigator.instance.push(<OrderFinalPage order={order} />);
     else if (ErrorModel.isError(answer))
       void UiUtils.displaySnackBar(answer.errorMessage(latestL.current), { duration: 2 });
     else void UiUtils.displaySnackBar(latestL.current.somethingWentWrong, { duration: 2 });
   };
 
-  const uploadAndProceed = () => {
-    void showUploadDialog().then((action) => action?.());
+  /** Resolves once the dialog has closed and what it closed with has run. */
+  const uploadAndProceed = async () => {
+    const closed = showUploadDialog();
     orderBloc
-      .uploadCMRDocuments(L)
+      .uploadCMRDocuments(L, orderId)
       .value.then(() => console.log('whenComplete'))
       .catch((e: unknown) => console.log(`uploadCMRDocuments error:${describe(e)}`));
+    const action = await closed;
+    await action?.();
   };
 
   const continueWithoutUpload = () => {
     void orderBloc.deleteCMRDocuments(orderId, true);
-    void AppNavigator.instance.push(<OrderFinalPage order={order} />);
+    return AppNavigator.instance.push(<OrderFinalPage order={order} />);
   };
 
   const busy = detail.type === ResultType.LOADING || loading;
@@ -199,14 +216,14 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
           </div>
           <h2 className="upload-cmr__heading">{L.uploadYourCMR}</h2>
           <p className="upload-cmr__description">{L.uploadYourCMRDescription}</p>
-          <CmrUploadsCard documents={confirmed} onOpen={openPreview} />
+          <CmrUploadsCard documents={confirmed} onOpen={guard.tap(openPreview)} />
           <CmrPickButtons onPdf={pickPdf} onGallery={pickGallery} onCamera={openCamera} />
           <IonButton
             expand="full"
             className="upload-cmr__upload"
             data-testid="upload-cmr-proceed"
             disabled={confirmed.length === 0}
-            onClick={uploadAndProceed}
+            onClick={() => void guard.run(uploadAndProceed)}
           >
             {L.uploadCMRAndProceed.toUpperCase()}
           </IonButton>
@@ -215,7 +232,7 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
             fill="clear"
             className="upload-cmr__continue"
             data-testid="upload-cmr-continue"
-            onClick={continueWithoutUpload}
+            onClick={guard.tap(continueWithoutUpload)}
           >
             {L.continueWithoutCMRUpload}
           </IonButton>
@@ -226,9 +243,9 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
         <UploadDialog
           documents={confirmed}
           onRow={openPreview}
-          onRetry={() => orderBloc.uploadCMRDocuments(L)}
+          onRetry={() => orderBloc.uploadCMRDocuments(L, orderId)}
           onCancel={() => closeDialog(() => void orderBloc.deleteCMRDocuments(orderId, true))}
-          onSubmit={() => closeDialog(() => void submit())}
+          onSubmit={() => closeDialog(submit)}
         />
       ) : null}
     </>

@@ -5,7 +5,7 @@ import { IonItem } from '../ionic/IonItem';
 import { IonLabel } from '../ionic/IonLabel';
 import { useRegistry } from '../../application/RegistryContext';
 import { CompanyManagementHandler } from '../../application/handlers/CompanyManagementHandler';
-import { SinglePush } from '../../application/router_utils/SinglePush';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { ResultType } from '../../domain/models/common/ResultType';
 import { VehicleErrorModel } from '../../domain/models/common/VehicleErrorModel';
 import { VehicleResultModel } from '../../domain/models/common/VehicleResultModel';
@@ -14,6 +14,7 @@ import type { AppLocalization } from '../../l10n/AppLocalization';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from '../widgets/FaIcon';
 import { VehicleToolbar } from '../widgets/VehicleToolbar';
+import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { DeliveryCarPage } from './DeliveryCarPage';
 import './VehiclePages.css';
@@ -32,27 +33,28 @@ export function VehicleSelectionPage({ courierId, companyId, activeVehicleId }: 
   const L = useL();
   const fleetBloc = useRegistry().fleetBloc;
   const [plate, setPlate] = useState('');
-  // A link closes two screens: a second detail screen would be left behind.
-  const [details] = useState(() => new SinglePush());
+  // A search or a detail screen at a time; a link closes two screens, so a second detail screen would be left behind.
+  const guard = useActionGuard();
 
   // A new search screen starts without the previous result.
   useEffect(() => fleetBloc.flush(), [fleetBloc, L]);
   const result = useStreamValue(fleetBloc.vehicleListStream, EMPTY);
 
-  const search = () => {
+  const search = guard.tap(() => {
     (document.activeElement as HTMLElement | null)?.blur();
-    void fleetBloc.getMatchedVehicle(activeVehicleId, plate.trim());
-  };
+    return fleetBloc.getMatchedVehicle(activeVehicleId, plate.trim());
+  });
 
-  const openDetails = (vehicle: VehicleModel) =>
-    void details.push(
+  const openDetails = guard.tap((vehicle: VehicleModel) =>
+    AppNavigator.instance.push(
       <DeliveryCarPage
         courierId={courierId}
         companyId={companyId}
         activeVehicleId={activeVehicleId}
         vehicle={vehicle}
       />,
-    );
+    ),
+  );
 
   return (
     <>

@@ -46,7 +46,7 @@ export function VerificationCodePage({ text }: { text: string }) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="reset-toolbar">
           <IonButtons slot="start">
-            <BackArrowButton onClick={() => void AppNavigator.instance.pop()} />
+            <BackArrowButton onClick={() => AppNavigator.instance.pop()} />
           </IonButtons>
           <IonTitle>{L.changePassword}</IonTitle>
         </IonToolbar>

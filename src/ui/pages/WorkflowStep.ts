@@ -14,9 +14,13 @@ const NOTICE_SECONDS = 2;
 export class WorkflowStep {
   private constructor() {}
 
-  /** The order's detail as held now; without one the courier is told that something went wrong. */
-  static loadedDetail(orderBloc: OrderBloc, L: AppLocalization): OrderDetail | undefined {
-    const detail = orderBloc.orderDetailStream.getValue().value;
+  /**
+   * The order's detail as held now; without it (none loaded, or another order's) the courier is told that something
+   * went wrong.
+   */
+  static loadedDetail(orderBloc: OrderBloc, L: AppLocalization, orderId: string): OrderDetail | undefined {
+    const held = orderBloc.orderDetailStream.getValue().value;
+    const detail = held?.id === orderId ? held : undefined;
     if (detail === undefined) void UiUtils.displaySnackBar(L.somethingWentWrong, { duration: NOTICE_SECONDS });
     return detail;
   }
@@ -24,6 +28,7 @@ export class WorkflowStep {
   /**
    * Posts the step; once accepted the next screen is pushed above this one, unless the courier has left it
    * meanwhile (back works while the post runs). A refusal is shown as a notice and the courier stays to try again.
+   * Resolves once the next screen has gone again.
    */
   static async post(
     orderBloc: OrderBloc,
@@ -36,7 +41,7 @@ export class WorkflowStep {
   ): Promise<void> {
     const result = await orderBloc.postOrderProcess(orderId, step, counts?.days, counts?.hours, counts?.minutes);
     if (result.type === ResultType.SUCCESS) {
-      if (from.isShown) void AppNavigator.instance.push(next());
+      if (from.isShown) await AppNavigator.instance.push(next());
     } else if (result.type === ResultType.ERROR) {
       void UiUtils.displaySnackBar(result.error?.errorMessage(L) ?? L.unknownError, { duration: NOTICE_SECONDS });
     }

@@ -3,6 +3,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';
 import { Platform } from '../../platform/Platform';
 import { ShortToast } from './ShortToast';
+import { useActionGuard } from './useActionGuard';
 import './OrderListItem.css';
 
 interface Props {
@@ -15,14 +16,18 @@ interface Props {
 
 /** One address line, with the company in front when known; a tap copies the address alone. */
 export function AddressWidget({ address, companyName, copiedMessage }: Props) {
+  // One toast for a double tap: the next copy waits until it has gone.
+  const guard = useActionGuard();
   const copy = (e: MouseEvent) => {
     // The tap belongs to the address, not to the card around it.
     e.stopPropagation();
     // The toast only after the copy worked: a refused copy must not read as done.
-    Platform.clipboard.writeText(address).then(
-      () => OverlayStore.add((remove) => <ShortToast message={copiedMessage} onClosed={remove} />),
-      (err: unknown) =>
-        console.log('the address could not be copied:', err instanceof Error ? err.message : String(err)),
+    void guard.run(() =>
+      Platform.clipboard.writeText(address).then(
+        () => OverlayStore.open((close) => <ShortToast message={copiedMessage} onClosed={close} />),
+        (err: unknown) =>
+          console.log('the address could not be copied:', err instanceof Error ? err.message : String(err)),
+      ),
     );
   };
   return (

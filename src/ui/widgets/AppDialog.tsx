@@ -1,11 +1,13 @@
 import type { ReactNode, RefObject } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
+import { useOverlayGuard } from './useActionGuard';
 import './overlays.css';
 
 export interface DialogButton {
   readonly text: string;
   readonly color?: string;
-  readonly onClick: () => void;
+  /** What it returns (its closing, say) is awaited before any button of the dialog takes another tap. */
+  readonly onClick: () => unknown;
 }
 
 interface Props {
@@ -30,16 +32,19 @@ interface Props {
  */
 export function AppDialog(props: Props) {
   const { title, titleColor, children, buttons, dismissible, modalRef, isOpen = true, onClosed, testId } = props;
+  // One button at a time, none before the dialog is in: a second tap while it comes or goes must not act.
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
   return (
     <IonModal
       ref={modalRef}
       isOpen={isOpen}
       className="app-dialog"
       backdropDismiss={dismissible}
+      onDidPresent={onDidPresent}
       onDidDismiss={(e) => onClosed(e.detail.role === 'closed' ? e.detail.data : undefined)}
       data-testid={testId}
     >
-      <div className="app-dialog__body" role="alertdialog" aria-label={title || undefined}>
+      <div className={`app-dialog__body${arriving}`} role="alertdialog" aria-label={title || undefined}>
         {title !== '' && (
           <h2 className="app-dialog__title" style={titleColor ? { color: titleColor } : undefined}>
             {title}
@@ -48,7 +53,7 @@ export function AppDialog(props: Props) {
         {children}
         <div className="app-dialog__actions">
           {buttons.map((b) => (
-            <IonButton key={b.text} fill="clear" style={{ color: b.color }} onClick={b.onClick}>
+            <IonButton key={b.text} fill="clear" style={{ color: b.color }} onClick={guard.tap(b.onClick)}>
               {b.text}
             </IonButton>
           ))}

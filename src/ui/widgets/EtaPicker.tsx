@@ -2,7 +2,9 @@ import { useRef } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
 import { IonDatetime } from '../ionic/IonDatetime';
 import type { PickerLanguage } from '../forms/EtaSelection';
+import { useOverlayGuard } from './useActionGuard';
 import './BottomPanel.css';
+import './overlays.css';
 
 const BUTTONS: Record<PickerLanguage, { ok: string; cancel: string }> = {
   en: { ok: 'OK', cancel: 'Cancel' },
@@ -29,15 +31,18 @@ export function EtaPicker({ presentation, language, value, min, max, onChange, o
   const ref = useRef<HTMLIonModalElement>(null);
   const latest = useRef(value);
   const texts = BUTTONS[language];
+  // Neither button acts before the picker is in: the tap that opened it may come twice.
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
   return (
     <IonModal
       ref={ref}
       isOpen
       className="bottom-panel"
+      onDidPresent={onDidPresent}
       onDidDismiss={(e) => onClosed(e.detail.role === 'ok' ? (e.detail.data as string) : undefined)}
       data-testid="eta-picker"
     >
-      <div className="eta-picker">
+      <div className={`eta-picker${arriving}`}>
         <IonDatetime
           presentation={presentation}
           preferWheel
@@ -54,10 +59,10 @@ export function EtaPicker({ presentation, language, value, min, max, onChange, o
           }}
         />
         <div className="eta-picker__buttons">
-          <IonButton fill="clear" onClick={() => void ref.current?.dismiss(undefined, 'cancel')}>
+          <IonButton fill="clear" onClick={() => void guard.run(() => ref.current?.dismiss(undefined, 'cancel'))}>
             {texts.cancel}
           </IonButton>
-          <IonButton fill="clear" onClick={() => void ref.current?.dismiss(latest.current, 'ok')}>
+          <IonButton fill="clear" onClick={() => void guard.run(() => ref.current?.dismiss(latest.current, 'ok'))}>
             {texts.ok}
           </IonButton>
         </div>

@@ -19,8 +19,8 @@ export class EtaPickers {
   private constructor() {}
 
   /** Hours and minutes, starting at the current time; hands on today at the chosen time, cut to the minute. */
-  static showTimePicker(localeName: string, onConfirmed: (time: Date) => void): void {
-    EtaPickers.open(localeName, {
+  static showTimePicker(localeName: string, onConfirmed: (time: Date) => void): Promise<void> {
+    return EtaPickers.open(localeName, {
       presentation: 'time',
       value: new Date(),
       log: (d) => `change ${d.getHours()} ${d.getMinutes()} ${d.getSeconds()}`,
@@ -29,9 +29,9 @@ export class EtaPickers {
   }
 
   /** From the start of tomorrow to 30 days after today, starting at the start of tomorrow; cut to the minute. */
-  static showDateTimePicker(localeName: string, onConfirmed: (dateTime: Date) => void): void {
+  static showDateTimePicker(localeName: string, onConfirmed: (dateTime: Date) => void): Promise<void> {
     const range = EtaSelection.dateRange(new Date());
-    EtaPickers.open(localeName, {
+    return EtaPickers.open(localeName, {
       presentation: 'date-time',
       value: range.start,
       min: range.min,
@@ -42,9 +42,10 @@ export class EtaPickers {
     });
   }
 
-  private static open(localeName: string, o: Opening): void {
+  /** Resolves once the picker has closed and a confirmed value was handed on. */
+  private static async open(localeName: string, o: Opening): Promise<void> {
     const text = (d: Date | undefined) => (d === undefined ? undefined : EtaSelection.toPickerValue(d));
-    OverlayStore.add((remove) => (
+    const value = await OverlayStore.open<string | undefined>((close) => (
       <EtaPicker
         presentation={o.presentation}
         language={EtaSelection.pickerLanguage(localeName)}
@@ -55,12 +56,10 @@ export class EtaPickers {
           const d = EtaSelection.fromPickerValue(v);
           if (d) console.log(o.log(d));
         }}
-        onClosed={(v) => {
-          remove();
-          const picked = EtaSelection.fromPickerValue(v);
-          if (picked) o.onConfirmed(picked);
-        }}
+        onClosed={close}
       />
     ));
+    const picked = EtaSelection.fromPickerValue(value);
+    if (picked) o.onConfirmed(picked);
   }
 }

@@ -26,7 +26,7 @@ export function ExitAppDialog({ L, onExit, onClosed }: Props) {
           text: L.yesExit.toUpperCase(),
           onClick: () => {
             onExit();
-            void ref.current?.dismiss(true, 'closed');
+            return ref.current?.dismiss(true, 'closed');
           },
         },
       ]}

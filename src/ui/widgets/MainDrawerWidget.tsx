@@ -4,13 +4,14 @@ import { AppConfig } from '../../global/AppConfig';
 import type { AppLocalization } from '../../l10n/AppLocalization';
 import { LazyPages } from '../pages/LazyPages';
 import { FaIcon } from './FaIcon';
+import { useActionGuard } from './useActionGuard';
 import { useStreamValue } from './useStreamValue';
 import { VersionWidget } from './VersionWidget';
 import './MainDrawerWidget.css';
 
 interface Props {
   L: AppLocalization;
-  logout: () => void;
+  logout: () => unknown;
   appBloc: ApplicationBloc;
   /** Closes the drawer this widget fills. */
   closeDrawer: () => Promise<void>;
@@ -29,19 +30,20 @@ function serviceAddress(): string {
 export function MainDrawerWidget({ L, logout, appBloc, closeDrawer }: Props) {
   const auth = useStreamValue(appBloc.onAuthentication, appBloc.onAuthentication.getValue()).value;
   const name = `${auth?.firstName ?? ''} ${auth?.lastName ?? ''}`;
+  // One entry at a time: a second tap while the drawer closes would open a second page.
+  const guard = useActionGuard();
   const entries = [
-    { text: 'Dashboard', icon: 'gaugeHigh' as const, onTap: () => void closeDrawer() },
+    { text: 'Dashboard', icon: 'gaugeHigh' as const, onTap: () => closeDrawer() },
     {
       text: L.profile,
       icon: 'circleUser' as const,
-      onTap: () =>
-        void closeDrawer().then(() => AppNavigator.instance.push(<LazyPages.ProfilePage appBloc={appBloc} />)),
+      onTap: () => closeDrawer().then(() => AppNavigator.instance.push(<LazyPages.ProfilePage appBloc={appBloc} />)),
     },
     {
       text: L.orders,
       icon: 'rectangleList' as const,
       // The drawer is no route here, so it is closed before the list opens above the main page.
-      onTap: () => void closeDrawer().then(() => appBloc.openTabbedOrderListPage()),
+      onTap: () => closeDrawer().then(() => appBloc.openTabbedOrderListPage()),
     },
   ];
   return (
@@ -57,7 +59,7 @@ export function MainDrawerWidget({ L, logout, appBloc, closeDrawer }: Props) {
         </div>
         <nav className="main-drawer__entries">
           {entries.map((entry) => (
-            <button key={entry.text} type="button" className="main-drawer__entry" onClick={entry.onTap}>
+            <button key={entry.text} type="button" className="main-drawer__entry" onClick={guard.tap(entry.onTap)}>
               <FaIcon icon={entry.icon} size={20} color="#fff" />
               <span>{entry.text}</span>
             </button>
@@ -65,7 +67,7 @@ export function MainDrawerWidget({ L, logout, appBloc, closeDrawer }: Props) {
         </nav>
       </div>
       <div className="main-drawer__space" />
-      <button type="button" className="main-drawer__logout" onClick={logout}>
+      <button type="button" className="main-drawer__logout" onClick={guard.tap(logout)}>
         <FaIcon icon="rightFromBracket" size={20} color="#fff" />
         <span>{L.logout.toUpperCase()}</span>
       </button>

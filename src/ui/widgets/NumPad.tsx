@@ -3,7 +3,9 @@ import { IonModal } from '@ionic/react';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from './FaIcon';
 import { NumPadInput } from './NumPadInput';
+import { useOverlayGuard } from './useActionGuard';
 import './BottomPanel.css';
+import './overlays.css';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
@@ -18,22 +20,25 @@ export function NumPad({ onClosed }: Props) {
   const ref = useRef<HTMLIonModalElement>(null);
   const [text, setText] = useState('');
   const empty = text === '';
-  const type = (digit: string) => setText((t) => NumPadInput.append(t, digit));
+  // No key acts before the pad is in: the tap that opened it may come twice.
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
+  const type = (digit: string) => guard.tap(() => setText((t) => NumPadInput.append(t, digit)));
   return (
     <IonModal
       ref={ref}
       isOpen
       className="bottom-panel"
+      onDidPresent={onDidPresent}
       onDidDismiss={(e) => onClosed(e.detail.role === 'done' ? (e.detail.data as string) : undefined)}
       data-testid="num-pad"
     >
-      <div className="num-pad" role="dialog" aria-label={L.adjustTimeInMinutes}>
+      <div className={`num-pad${arriving}`} role="dialog" aria-label={L.adjustTimeInMinutes}>
         <div className="num-pad__header">
           <button
             type="button"
             className="num-pad__close"
             aria-label="Close"
-            onClick={() => void ref.current?.dismiss(undefined, 'close')}
+            onClick={() => void guard.run(() => ref.current?.dismiss(undefined, 'close'))}
           >
             <FaIcon icon="arrowLeftLong" size={20} color="#fff" />
           </button>
@@ -44,7 +49,7 @@ export function NumPad({ onClosed }: Props) {
         </output>
         <div className="num-pad__keys">
           {KEYS.map((k) => (
-            <button key={k} type="button" className="num-pad__key" onClick={() => type(k)}>
+            <button key={k} type="button" className="num-pad__key" onClick={type(k)}>
               {k}
             </button>
           ))}
@@ -53,11 +58,11 @@ export function NumPad({ onClosed }: Props) {
             className="num-pad__key"
             aria-label="Backspace"
             disabled={empty}
-            onClick={() => setText((t) => NumPadInput.backspace(t))}
+            onClick={guard.tap(() => setText((t) => NumPadInput.backspace(t)))}
           >
             <FaIcon icon="deleteLeft" size={22} color={empty ? '#BDBDBD' : '#424242'} />
           </button>
-          <button type="button" className="num-pad__key" onClick={() => type('0')}>
+          <button type="button" className="num-pad__key" onClick={type('0')}>
             0
           </button>
           <button
@@ -65,7 +70,7 @@ export function NumPad({ onClosed }: Props) {
             className="num-pad__key num-pad__done"
             disabled={empty}
             style={{ color: empty ? '#BDBDBD' : '#8DAB51' }}
-            onClick={() => void ref.current?.dismiss(NumPadInput.result(text), 'done')}
+            onClick={() => void guard.run(() => ref.current?.dismiss(NumPadInput.result(text), 'done'))}
           >
             {L.done.toUpperCase()}
           </button>

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import type { AppIcon } from './AppIcons';
 import { FaIcon } from './FaIcon';
+import { useOverlayGuard } from './useActionGuard';
 import './overlays.css';
 
 export interface OptionRow {
@@ -21,6 +22,8 @@ const ROW_HEIGHT = 56;
 export function OptionSheet({ rows, onClosed }: Props) {
   const ref = useRef<HTMLIonModalElement>(null);
   const height = Math.min(1, (rows.length * ROW_HEIGHT + 40) / Math.max(window.innerHeight, 1));
+  // The first row tapped once the sheet is in is the answer: a tap while it comes or goes chooses nothing.
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
   return (
     <IonModal
       ref={ref}
@@ -29,20 +32,21 @@ export function OptionSheet({ rows, onClosed }: Props) {
       initialBreakpoint={height}
       breakpoints={[0, height]}
       handle={false}
+      onDidPresent={onDidPresent}
       onDidDismiss={(e) => {
         const role = e.detail.role;
         const data: unknown = e.detail.data;
         onClosed(role === 'row' ? (data as number) : role === 'backdrop' ? -1 : undefined);
       }}
     >
-      <div className="option-sheet__rows" role="menu">
+      <div className={`option-sheet__rows${arriving}`} role="menu">
         {rows.map((row, i) => (
           <button
             key={row.text}
             type="button"
             role="menuitem"
             className="option-sheet__row ion-activatable"
-            onClick={() => void ref.current?.dismiss(i, 'row')}
+            onClick={() => void guard.run(() => ref.current?.dismiss(i, 'row'))}
           >
             <FaIcon icon={row.icon} size={22} color="#424242" />
             <span>{row.text}</span>

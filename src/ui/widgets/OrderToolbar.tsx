@@ -4,7 +4,7 @@ import { BackArrowButton } from './BackArrowButton';
 
 interface Props {
   order: Order;
-  onBack: () => void;
+  onBack: () => unknown;
   /** A see-through bar with a dark arrow, over the page's own background. */
   clear?: boolean;
 }

@@ -54,7 +54,7 @@ interface Props {
 export function PermissionRationaleWidget({ kind, permanentlyDenied, onClosed }: Props) {
   const L = useL();
   const ref = useRef<HTMLIonModalElement>(null);
-  const close = (action: PermissionAction) => void ref.current?.dismiss(action, 'closed');
+  const close = (action: PermissionAction) => ref.current?.dismiss(action, 'closed');
   const { title, accessed, usage } = texts(L, kind);
   const link = L.privacyPolicyLinkText;
   const openPolicy = (e: MouseEvent) => {
@@ -78,7 +78,7 @@ export function PermissionRationaleWidget({ kind, permanentlyDenied, onClosed }:
               color: GREEN,
               onClick: () => {
                 PermissionHandler.openAppSettings();
-                close(PermissionAction.EXIT);
+                return close(PermissionAction.EXIT);
               },
             }
           : { text: L.allow.toUpperCase(), color: GREEN, onClick: () => close(PermissionAction.REQUEST) },

@@ -4,6 +4,7 @@ import type { BehaviorSubject } from 'rxjs';
 import type { PermissionBloc } from '../../application/blocs/PermissionBloc';
 import { useL } from '../../l10n/useL';
 import { Permission } from '../../platform/permissions/Permission';
+import { useActionGuard } from './useActionGuard';
 import { useStreamValue } from './useStreamValue';
 
 interface Props {
@@ -37,8 +38,8 @@ function PermissionRow({ title, stream, onChange, testId }: RowProps) {
   );
 }
 
-function ask(bloc: PermissionBloc, permission: Permission): void {
-  bloc
+function ask(bloc: PermissionBloc, permission: Permission): Promise<unknown> {
+  return bloc
     .check([permission])
     .catch((e: unknown) => console.log('permission check failed:', e instanceof Error ? e.message : String(e)));
 }
@@ -47,6 +48,8 @@ function ask(bloc: PermissionBloc, permission: Permission): void {
 export function PermissionStatusCard({ permissionBloc }: Props) {
   const L = useL();
   const activity = permissionBloc.activityPermission;
+  // One permission question at a time, however often a switch is tapped.
+  const guard = useActionGuard();
   return (
     <div className="permission-card" data-testid="permission-card">
       <p className="permission-card__text">
@@ -58,14 +61,14 @@ export function PermissionStatusCard({ permissionBloc }: Props) {
       <PermissionRow
         title={L.shareGPSLocation}
         stream={permissionBloc.locationPermissionStream}
-        onChange={() => ask(permissionBloc, Permission.location)}
+        onChange={guard.tap(() => ask(permissionBloc, Permission.location))}
         testId="permission-location"
       />
       {activity !== undefined ? (
         <PermissionRow
           title={L.shareActivity}
           stream={permissionBloc.activityPermissionStream}
-          onChange={() => ask(permissionBloc, activity)}
+          onChange={guard.tap(() => ask(permissionBloc, activity))}
           testId="permission-activity"
         />
       ) : null}

@@ -22,7 +22,7 @@ interface Props {
 export function PreviewDialog({ kind, onConfirm, onExclude, onClosed }: Props) {
   const L = useL();
   const ref = useRef<HTMLIonModalElement>(null);
-  const close = (value?: unknown) => void ref.current?.dismiss(value, 'closed');
+  const close = (value?: unknown) => ref.current?.dismiss(value, 'closed');
   const text =
     kind === 'confirm'
       ? L.confirmCMRDocumentText
@@ -33,11 +33,12 @@ export function PreviewDialog({ kind, onConfirm, onExclude, onClosed }: Props) {
     kind === 'confirm'
       ? [
           { text: L.goBack.toUpperCase(), color: GREY, onClick: () => close() },
-          { text: L.confirm.toUpperCase(), color: GREEN, onClick: () => void onConfirm().then(() => close()) },
+          // Returned, so that a second tap while the pager slides and the dialog closes confirms nothing more.
+          { text: L.confirm.toUpperCase(), color: GREEN, onClick: () => onConfirm().then(() => close()) },
         ]
       : kind === 'delete'
         ? [
-            { text: L.yes.toUpperCase(), color: GREY, onClick: () => void onExclude().then((none) => close(none)) },
+            { text: L.yes.toUpperCase(), color: GREY, onClick: () => onExclude().then((none) => close(none)) },
             { text: L.no.toUpperCase(), color: GREEN, onClick: () => close() },
           ]
         : [{ text: L.ok.toUpperCase(), color: GREEN, onClick: () => close() }];

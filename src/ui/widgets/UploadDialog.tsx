@@ -3,6 +3,7 @@ import type { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel'
 import { UploadStatus } from '../../domain/models/cmr/UploadStatus';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from './FaIcon';
+import { useActionGuard } from './useActionGuard';
 import './overlays.css';
 
 const GREEN = '#8DAB51';
@@ -12,10 +13,11 @@ const RED = '#F00D02';
 interface Props {
   /** The confirmed documents, in list order. */
   documents: readonly CMRDocumentModel[];
-  onRow: (index: number) => void;
-  onRetry: () => void;
-  onCancel: () => void;
-  onSubmit: () => void;
+  /** Each of these is awaited (a preview until it has gone) before the dialog takes another tap. */
+  onRow: (index: number) => unknown;
+  onRetry: () => unknown;
+  onCancel: () => unknown;
+  onSubmit: () => unknown;
 }
 
 function StatusMark({ status }: { status: UploadStatus }) {
@@ -59,6 +61,7 @@ export function UploadDialog({ documents, onRow, onRetry, onCancel, onSubmit }: 
         ? L.uploadingFailed
         : L.uploadingSuccess;
   const allUploaded = documents.every((d) => d.uploadStatus === UploadStatus.UPLOADED);
+  const guard = useActionGuard();
   return (
     <div className="upload-dialog" data-testid="upload-dialog">
       <div className="upload-dialog__backdrop" />
@@ -73,7 +76,7 @@ export function UploadDialog({ documents, onRow, onRetry, onCancel, onSubmit }: 
               type="button"
               className="upload-dialog__row"
               data-testid="upload-dialog-row"
-              onClick={() => onRow(i)}
+              onClick={guard.tap(() => onRow(i))}
             >
               <FaIcon icon="fileSignature" size={18} color={GREY} />
               <span className="upload-dialog__name">{d.fileName}</span>
@@ -84,15 +87,15 @@ export function UploadDialog({ documents, onRow, onRetry, onCancel, onSubmit }: 
         <div className="app-dialog__actions">
           {failed && !uploading ? (
             <>
-              <IonButton fill="clear" style={{ color: GREY }} onClick={onCancel}>
+              <IonButton fill="clear" style={{ color: GREY }} onClick={guard.tap(onCancel)}>
                 {L.cancel.toUpperCase()}
               </IonButton>
-              <IonButton fill="clear" style={{ color: GREEN }} onClick={onRetry}>
+              <IonButton fill="clear" style={{ color: GREEN }} onClick={guard.tap(onRetry)}>
                 {L.retry.toUpperCase()}
               </IonButton>
             </>
           ) : allUploaded ? (
-            <IonButton fill="clear" style={{ color: GREEN }} onClick={onSubmit}>
+            <IonButton fill="clear" style={{ color: GREEN }} onClick={guard.tap(onSubmit)}>
               {L.submit.toUpperCase()}
             </IonButton>
           ) : null}

@@ -4,8 +4,10 @@ import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { DateFormat } from '../../l10n/DateFormat';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from './FaIcon';
+import { useOverlayGuard } from './useActionGuard';
 import { WaitingTime } from './WaitingTime';
 import './BottomPanel.css';
+import './overlays.css';
 
 /** How the sheet closed: undefined approves the computed time. */
 export type WaitingTimeAnswer = { customTimeElapsed: string } | { dismissed: 'true' } | undefined;
@@ -35,8 +37,10 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
 
   const close = (answer: WaitingTimeAnswer, role: string) => {
     clearInterval(timer.current);
-    void ref.current?.dismiss(answer, role);
+    return ref.current?.dismiss(answer, role);
   };
+  // Nothing before the sheet is in, one number pad at a time, and nothing more once approved.
+  const { guard, arriving, onDidPresent } = useOverlayGuard();
 
   const pickup = WaitingTime.isPickup(order);
   const arrival = WaitingTime.arrivalOf(order);
@@ -55,6 +59,7 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
       ref={ref}
       isOpen
       className="bottom-panel bottom-panel--tall"
+      onDidPresent={onDidPresent}
       onDidDismiss={(e) => {
         clearInterval(timer.current);
         // Back and a tap outside close it as backed out.
@@ -62,7 +67,7 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
       }}
       data-testid="waiting-time-sheet"
     >
-      <div className="waiting-sheet" role="dialog" aria-label={L.confirmWaitingTime}>
+      <div className={`waiting-sheet${arriving}`} role="dialog" aria-label={L.confirmWaitingTime}>
         <h2 className="waiting-sheet__title">{L.confirmWaitingTime}</h2>
         <div className="waiting-sheet__card">
           <div className="waiting-sheet__row">
@@ -112,14 +117,14 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
           <p className="waiting-sheet__description">{L.totalWaitingTimeDescriptionText}</p>
           <div className="waiting-sheet__actions">
             {custom === undefined ? (
-              <button type="button" className="waiting-sheet__adjust" onClick={() => void adjust()}>
+              <button type="button" className="waiting-sheet__adjust" onClick={guard.tap(adjust)}>
                 {L.adjust.toUpperCase()}
               </button>
             ) : (
               <button
                 type="button"
                 className="waiting-sheet__adjust waiting-sheet__adjust--reset"
-                onClick={() => setCustom(undefined)}
+                onClick={guard.tap(() => setCustom(undefined))}
               >
                 {L.reset.toUpperCase()}
               </button>
@@ -127,7 +132,9 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
             <button
               type="button"
               className="waiting-sheet__approve"
-              onClick={() => close(custom === undefined ? undefined : { customTimeElapsed: custom }, 'approve')}
+              onClick={() =>
+                void guard.run(() => close(custom === undefined ? undefined : { customTimeElapsed: custom }, 'approve'))
+              }
             >
               {L.approveTime.toUpperCase()}
             </button>

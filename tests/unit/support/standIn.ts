@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { MockRequest } from '../../../mock-server/http';
 import { MockServer, type MockServerOptions } from '../../../mock-server/MockServer';
 import { AppConfig } from '../../../src/global/AppConfig';
 import { Platform } from '../../../src/platform/Platform';
@@ -34,4 +35,29 @@ export async function signedIn(who: { userName: string; password: string } = DEM
   if (!(auth instanceof UserAuthModel)) throw new Error(`sign-in as ${who.userName} failed`);
   repo.setCredentials(Platform.preferences, auth, who.userName, who.password);
   return repo;
+}
+
+/**
+ * Holds back the stand-in's answers on `route` (a route pattern such as "/x/detail/:id") to the requests that `which`
+ * picks, until `release`; the rest are answered at once. The held requests are answered as the stand-in would have.
+ */
+export function holdBack(
+  server: MockServer,
+  method: string,
+  route: string,
+  which: (req: MockRequest) => boolean,
+): { release: () => void; held: () => number } {
+  const original = server.router.match(method, route.replace(/:[^/]+/g, 'x'));
+  if (!original || original === 'wrong-method') throw new Error(`no ${method} route ${route}`);
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  server.router.routesFirst(method, route, async (req) => {
+    if (which(req)) {
+      held++;
+      await gate;
+    }
+    return original.handler(req);
+  });
+  return { release, held: () => held };
 }
