@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonContent } from '@ionic/react';
 import { LazyPage } from '../../src/application/router_utils/LazyPage';
@@ -102,11 +102,10 @@ describe('a screen whose code arrives on first use', () => {
 
   it('fetched in the background: every lazy page once, one after another, none again on use', async () => {
     // Idle at once: the pages of the tests before wait for idle time too, which a loaded machine may hold back.
-    const idle = Object.getOwnPropertyDescriptor(window, 'requestIdleCallback')!;
-    window.requestIdleCallback = (run) => window.setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 }));
-    onTestFinished(() => {
-      Object.defineProperty(window, 'requestIdleCallback', idle);
-    });
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) =>
+      window.setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 })),
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
     const gates = [gatedLoader(), gatedLoader()];
     const [First, Second] = gates.map((g) => LazyPage.of('Detail', g.load));
     void LazyPage.prefetchAll();
