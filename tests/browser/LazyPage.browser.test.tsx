@@ -24,17 +24,19 @@ function gatedLoader() {
 
 const pages = () => [...document.querySelectorAll('ion-nav > .ion-page')];
 
-/** Whether the page that enters next already holds `testId` at the moment its transition makes it visible. */
+/**
+ * Whether the page that enters next already holds `testId` in the first frame that paints it visible. Looked at
+ * frame by frame, as the courier would see it: the nav may insert a page a moment before it marks it invisible.
+ */
 function drawnWhenShown(testId: string): Promise<boolean> {
   const before = new Set(pages());
   return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
+    const look = () => {
       const entering = pages().find((p) => !before.has(p) && !p.classList.contains('ion-page-invisible'));
-      if (!entering) return;
-      observer.disconnect();
-      resolve(entering.querySelector(`[data-testid="${testId}"]`) !== null);
-    });
-    observer.observe(document.querySelector('ion-nav')!, { subtree: true, childList: true, attributes: true });
+      if (entering) resolve(entering.querySelector(`[data-testid="${testId}"]`) !== null);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
 }
 
