@@ -30,26 +30,35 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
-setupIonicReact({ mode: 'md' });
-// Asked for at once, as a browser takes its time to answer; the list is kept in its turn below.
-const cameraList = CameraList.availableCameras();
-cameraList.catch(() => undefined);
-// Stores are opened first so that their reads can be synchronous from here on.
-await step('platform services', () => PlatformSetup.init());
-MyAppState.prefetchFirstScreen();
-await step('Firebase', () => (FirebaseApp.isConfigured() ? FirebaseApp.get() : Promise.resolve()));
-await step('crash collection', () => Platform.crashReporter.setCollectionEnabled(true));
-CrashHandlers.install();
-// Before the first request, so that every request event carries the device's facts.
-await step('device information', () => DeviceInfoHandler.instance().initPlatformState());
-await step('camera list', async () => {
-  Platform.cameras = await cameraList;
-});
-FirebaseAnalyticsInterceptor.emailSource = () => ApplicationBloc.instance().email;
-OrderListRoute.install(ApplicationBloc.instance());
+/**
+ * Start-up, in a function rather than awaited at the module's top level: with a top-level await, a chunk imported
+ * during start-up could not wait for this module to finish, so the bundler would keep all shared code out of the
+ * entry and split the first load into dozens of small files.
+ */
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  // Asked for at once, as a browser takes its time to answer; the list is kept in its turn below.
+  const cameraList = CameraList.availableCameras();
+  cameraList.catch(() => undefined);
+  // Stores are opened first so that their reads can be synchronous from here on.
+  await step('platform services', () => PlatformSetup.init());
+  MyAppState.prefetchFirstScreen();
+  await step('Firebase', () => (FirebaseApp.isConfigured() ? FirebaseApp.get() : Promise.resolve()));
+  await step('crash collection', () => Platform.crashReporter.setCollectionEnabled(true));
+  CrashHandlers.install();
+  // Before the first request, so that every request event carries the device's facts.
+  await step('device information', () => DeviceInfoHandler.instance().initPlatformState());
+  await step('camera list', async () => {
+    Platform.cameras = await cameraList;
+  });
+  FirebaseAnalyticsInterceptor.emailSource = () => ApplicationBloc.instance().email;
+  OrderListRoute.install(ApplicationBloc.instance());
 
-createRoot(document.getElementById('root')!, CrashHandlers.reactRootOptions()).render(
-  <StrictMode>
-    <AppRoot registry={new AppRegistry()} />
-  </StrictMode>,
-);
+  createRoot(document.getElementById('root')!, CrashHandlers.reactRootOptions()).render(
+    <StrictMode>
+      <AppRoot registry={new AppRegistry()} />
+    </StrictMode>,
+  );
+}
+
+void main();
