@@ -24,6 +24,11 @@ export function LanguageSelectionDialog() {
   const state = useSyncExternalStore(subscribe, () => config.languageDialogState);
   const [languages] = useState(() => LocaleConfig.availableLanguages);
   const [selected, setSelected] = useState(config.selectedIndex);
+  // Most phones are never asked: the modal is made when the dialog is first due, not with every start, and stays
+  // once made so that it can close with its animation.
+  const [wanted, setWanted] = useState(false);
+  if (!wanted && state !== 'none') setWanted(true);
+  if (!wanted && state === 'none') return null;
 
   return (
     <IonModal

@@ -120,6 +120,8 @@ describe('language-selection dialog', () => {
     await pause(300);
     expect(rows()).toHaveLength(0);
     expect(config.languageAvailable).toBe(true);
+    // Nothing of the dialog is made on a phone that is never asked.
+    expect(document.querySelector('ion-modal.language-selection-dialog')).toBeNull();
   });
 
   it('follows a change of the phone languages while Automatic is chosen', async () => {
