@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApplicationBloc } from '../../src/application/blocs/ApplicationBloc';
 import { UserAuthForm } from '../../src/application/blocs/UserAuthForm';
 import { ResultType } from '../../src/domain/models/common/ResultType';
@@ -6,6 +6,8 @@ import { UserAuthErrorModel } from '../../src/domain/models/common/UserAuthError
 import { Constants } from '../../src/global/Constants';
 import { Platform } from '../../src/platform/Platform';
 import { LocalCrashReporter } from '../../src/platform/crash/LocalCrashReporter';
+import { MemorySecureBackend } from '../../src/platform/secure/MemorySecureBackend';
+import { ProtectedStore } from '../../src/platform/secure/ProtectedStore';
 import { SocketError } from '../../src/platform/probe/NetworkProbe';
 import { DEMO, startStandIn } from './support/standIn';
 
@@ -35,6 +37,16 @@ describe('sign-in', () => {
     if (userName) void Platform.preferences.setString(Constants.CURRENT_USER_USERNAME, userName);
     if (password) void Platform.secureStore.write(Constants.CURRENT_USER_PASSWORD, password);
     expect((await bloc().authenticate()).type).toBe(ResultType.EMPTY);
+    expect(authCalls()).toBe(0);
+  });
+
+  it('without a stored user name: EMPTY without opening the protected store', async () => {
+    const backend = new MemorySecureBackend();
+    backend.data.set(Constants.CURRENT_USER_PASSWORD, DEMO.password);
+    const read = vi.spyOn(backend, 'get');
+    Platform.secureStore = new ProtectedStore(backend);
+    expect((await bloc().authenticate()).type).toBe(ResultType.EMPTY);
+    expect(read).not.toHaveBeenCalled();
     expect(authCalls()).toBe(0);
   });
 

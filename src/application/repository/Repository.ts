@@ -246,11 +246,14 @@ export class Repository {
     void Platform.secureStore.write(Constants.CURRENT_USER_BEARER_TOKEN, token);
   }
 
+  /**
+   * The stored user name and password. Without a user name the password is not read: it could sign nobody in, and
+   * reading it would open the protected store (a database and a key) at every start of a device never signed in on.
+   */
   async getCredentials(preferences: KeyValueStore): Promise<{ userName?: string; password?: string }> {
-    return {
-      userName: preferences.getString(Constants.CURRENT_USER_USERNAME),
-      password: await Platform.secureStore.read(Constants.CURRENT_USER_PASSWORD),
-    };
+    const userName = preferences.getString(Constants.CURRENT_USER_USERNAME);
+    if (!userName) return { userName };
+    return { userName, password: await Platform.secureStore.read(Constants.CURRENT_USER_PASSWORD) };
   }
 
   resetCredentials(_preferences: KeyValueStore): void {
