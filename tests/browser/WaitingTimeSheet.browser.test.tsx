@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { UiUtils } from '../../src/application/ui_utils/UiUtils';
 import { IsoDateTime } from '../../src/domain/models/order/IsoDateTime';
 import { Time } from '../../src/domain/models/order/Time';
 import { BookingState } from '../../src/domain/models/order_detail/BookingState';
 import { Itinerary } from '../../src/domain/models/order_detail/Itinerary';
+import { LazyPages } from '../../src/ui/pages/LazyPages';
 import { OrderDetail } from '../../src/domain/models/order_detail/OrderDetail';
 import { back, englishPhone, mountOverlays, overlaysClosed, pause } from './support/appShell';
 
@@ -154,5 +155,23 @@ describe('number pad', () => {
     for (const k of ['4', '5']) await key(k).click();
     await key('DONE').click();
     expect(await done).toBe('45');
+  });
+});
+
+describe('sheet and pad whose code cannot be fetched (offline in a browser)', () => {
+  it.each([
+    [
+      'the waiting-time sheet',
+      LazyPages.WaitingTimeSheet,
+      () => UiUtils.showWaitingTimeConfirmationDialog(order(BookingState.ArrivedAtDeliveryAddress, MINUTE)),
+      { dismissed: 'true' },
+    ],
+    ['the number pad', LazyPages.NumPad, () => UiUtils.showNumPad(), undefined],
+  ] as const)('%s: a notice says why, and it answers as backed out', async (_, code, open, backedOut) => {
+    const load = vi.spyOn(code, 'load').mockResolvedValueOnce(false);
+    expect(await open()).toEqual(backedOut);
+    load.mockRestore();
+    await expect.element(page.getByText('No internet connection')).toBeVisible();
+    expect(document.querySelector('[data-testid="waiting-time-sheet"], [data-testid="num-pad"]')).toBeNull();
   });
 });

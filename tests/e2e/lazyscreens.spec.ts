@@ -31,7 +31,15 @@ test('the welcome is drawn from its own code; the other screens arrive in the ba
   await page.goto('/');
   await expect(page.getByTestId('pre-auth-page').getByRole('button', { name: 'LOGIN' })).toBeVisible();
   expect(asked).toContain('PreAuthPage');
-  const later = ['AuthPage', 'DefaultPage', 'OrderListHolderPage', 'VehicleSelectionPage', 'ProfilePage'];
+  const later = [
+    'AuthPage',
+    'DefaultPage',
+    'OrderListHolderPage',
+    'VehicleSelectionPage',
+    'ProfilePage',
+    'WaitingTimeSheet',
+    'NumPad',
+  ];
   await expect.poll(() => later.filter((name) => !asked.has(name)), { timeout: 15_000 }).toEqual([]);
   expect(asked).toContain('axios');
 });

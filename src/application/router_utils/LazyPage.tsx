@@ -39,10 +39,19 @@ export class LazyPage<P extends object> {
     return this.lastFailed;
   }
 
-  /** A component that shows the page loaded by `loader`; `name` is for the console. */
-  static of<P extends object>(name: string, loader: () => Promise<ComponentType<P>>): LazyPageComponent<P> {
+  /**
+   * Code that is not a page (a sheet or a pad), fetched on first use and in the background fetch like the pages;
+   * whoever shows it waits for `load` and handles a failed fetch itself.
+   */
+  static code<P extends object>(name: string, loader: () => Promise<ComponentType<P>>): LazyPage<P> {
     const lazyPage = new LazyPage(name, loader);
     LazyPage.all.push(lazyPage);
+    return lazyPage;
+  }
+
+  /** A component that shows the page loaded by `loader`; `name` is for the console. */
+  static of<P extends object>(name: string, loader: () => Promise<ComponentType<P>>): LazyPageComponent<P> {
+    const lazyPage = LazyPage.code(name, loader);
     const Page = (props: P) => <LazyPageView lazyPage={lazyPage} props={props} />;
     Page.displayName = name;
     return Object.assign(Page, { lazyPage, preload: () => (lazyPage.component ? undefined : lazyPage.load()) });

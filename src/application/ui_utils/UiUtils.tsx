@@ -1,13 +1,15 @@
+import type { ComponentType } from 'react';
 import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { AppLocalization } from '../../l10n/AppLocalization';
+import { LazyPages } from '../../ui/pages/LazyPages';
 import type { AppIcon } from '../../ui/widgets/AppIcons';
-import { NumPad } from '../../ui/widgets/NumPad';
 import { OptionSheet } from '../../ui/widgets/OptionSheet';
 import { RetryDialog } from '../../ui/widgets/RetryDialog';
 import { SnackBar, type SnackBarOptions } from '../../ui/widgets/SnackBar';
 import { ThemedDialog, type DialogHandle, type ThemedDialogOptions } from '../../ui/widgets/ThemedDialog';
 import { VehicleDialog, type VehicleDialogButton } from '../../ui/widgets/VehicleDialog';
-import { WaitingTimeSheet, type WaitingTimeAnswer } from '../../ui/widgets/WaitingTimeSheet';
+import type { WaitingTimeAnswer } from '../../ui/widgets/WaitingTimeSheet';
+import type { LazyPage } from '../router_utils/LazyPage';
 import { OverlayStore } from './OverlayStore';
 import { SnackBarQueue } from './SnackBarQueue';
 
@@ -130,9 +132,11 @@ export class UiUtils {
   /**
    * Asks how long the courier waited at the address of the order's current stop. Resolves when the sheet closes:
    * undefined to approve the time since arrival, {"customTimeElapsed": minutes} for a typed one, or
-   * {"dismissed": "true"} when backed out.
+   * {"dismissed": "true"} when backed out, or when the sheet's code cannot be fetched (offline in a browser).
    */
-  static showWaitingTimeConfirmationDialog(order: OrderDetail): Promise<WaitingTimeAnswer> {
+  static async showWaitingTimeConfirmationDialog(order: OrderDetail): Promise<WaitingTimeAnswer> {
+    const WaitingTimeSheet = await UiUtils.codeOf(LazyPages.WaitingTimeSheet);
+    if (!WaitingTimeSheet) return { dismissed: 'true' };
     return new Promise((resolve) => {
       OverlayStore.add((remove) => (
         <WaitingTimeSheet
@@ -147,8 +151,13 @@ export class UiUtils {
     });
   }
 
-  /** The typed digits without leading zeros, or undefined when the pad was closed without DONE. */
-  static showNumPad(): Promise<string | undefined> {
+  /**
+   * The typed digits without leading zeros, or undefined when the pad was closed without DONE or its code cannot be
+   * fetched (offline in a browser).
+   */
+  static async showNumPad(): Promise<string | undefined> {
+    const NumPad = await UiUtils.codeOf(LazyPages.NumPad);
+    if (!NumPad) return undefined;
     return new Promise((resolve) => {
       OverlayStore.add((remove) => (
         <NumPad
@@ -159,6 +168,13 @@ export class UiUtils {
         />
       ));
     });
+  }
+
+  /** The component once its code is there; when it cannot be fetched, a notice says why nothing opens. */
+  private static async codeOf<P extends object>(code: LazyPage<P>): Promise<ComponentType<P> | undefined> {
+    if (await code.load()) return code.component;
+    void UiUtils.displaySnackBar(new AppLocalization().noInternetConnection);
+    return undefined;
   }
 
   private static sheet(rows: Parameters<typeof OptionSheet>[0]['rows']): Promise<number | undefined> {

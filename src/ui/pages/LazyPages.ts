@@ -1,8 +1,8 @@
 import { LazyPage } from '../../application/router_utils/LazyPage';
 
 /**
- * The screens whose code stays out of the first load. The first screens come first: they are the ones fetched
- * ahead of need at start-up and first in the background fetch that follows.
+ * The screens (and the order workflow's sheets) whose code stays out of the first load. The first screens come
+ * first: they are the ones fetched ahead of need at start-up and first in the background fetch that follows.
  */
 export class LazyPages {
   private constructor() {}
@@ -20,4 +20,8 @@ export class LazyPages {
   static readonly ResetPasswordPage = LazyPage.of('ResetPasswordPage', () =>
     import('./ResetPasswordPage').then((m) => m.ResetPasswordPage),
   );
+  static readonly WaitingTimeSheet = LazyPage.code('WaitingTimeSheet', () =>
+    import('../widgets/WaitingTimeSheet').then((m) => m.WaitingTimeSheet),
+  );
+  static readonly NumPad = LazyPage.code('NumPad', () => import('../widgets/NumPad').then((m) => m.NumPad));
 }
