@@ -3,8 +3,10 @@ import { ApplicationBloc } from '../../src/application/blocs/ApplicationBloc';
 import { VersionControlHandler } from '../../src/application/handlers/VersionControlHandler';
 import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { Version } from '../../src/domain/models/common/Version';
+import { AppLocalization } from '../../src/l10n/AppLocalization';
 import { Platform } from '../../src/platform/Platform';
 import { MemoryAssetStore } from '../../src/platform/assets/MemoryAssetStore';
+import { NetworkProbe, SocketError, type ProbeAddress } from '../../src/platform/probe/NetworkProbe';
 import type { RemoteConfigSource } from '../../src/platform/remote_config/RemoteConfigSource';
 import { MyAppState } from '../../src/ui/pages/MyAppState';
 
@@ -69,6 +71,53 @@ describe('the update decision', () => {
   it('a failing remote configuration fails the check', async () => {
     Platform.remoteConfig = { ...remote({}), fetchAndActivate: () => Promise.reject(new Error('offline')) };
     await expect(new MyAppState(ApplicationBloc.instance()).checkVersion(() => undefined)).rejects.toThrow('offline');
+  });
+});
+
+describe('a pass of the start-up flow', () => {
+  /** A probe that answers when the test says. */
+  function heldProbe() {
+    let answer!: (addresses: ProbeAddress[]) => void;
+    let fail!: (e: Error) => void;
+    const probe = new NetworkProbe();
+    probe.lookup = () => new Promise((resolve, reject) => ((answer = resolve), (fail = reject)));
+    Platform.probe = probe;
+    return { answer: () => answer([{ rawAddress: new Uint8Array([127, 0, 0, 1]) }]), fail: (e: Error) => fail(e) };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const retryMessage = () =>
+    OverlayStore.entries.getValue().map((e) => (e.element.props as { message?: string }).message);
+
+  it('reads the installed version while the probe waits, and asks remote configuration only after it', async () => {
+    const probe = heldProbe();
+    const assets = new MemoryAssetStore({ 'version.yaml': 'version: 1.3.0+10\n' });
+    Platform.assets = assets;
+    let fetched = 0;
+    Platform.remoteConfig = { ...remote({}), fetchAndActivate: () => (fetched++, Promise.resolve()) };
+    const pass = new MyAppState(ApplicationBloc.instance())._startExecutionFlow();
+    await tick();
+    expect([assets.reads, fetched]).toEqual([['version.yaml'], 0]);
+    probe.answer();
+    await pass;
+    expect([assets.reads, fetched, retryMessage()]).toEqual([['version.yaml'], 1, []]);
+  });
+
+  it.each([
+    ['the probe answers', (probe: ReturnType<typeof heldProbe>) => probe.answer(), 'Failed to check app for update'],
+    [
+      'the probe fails',
+      (probe: ReturnType<typeof heldProbe>) => probe.fail(new SocketError('offline')),
+      new AppLocalization().noInternetConnection,
+    ],
+  ])('an installed version that cannot be read, when %s: the retry dialog says why', async (_, settle, expected) => {
+    const probe = heldProbe();
+    Platform.assets = new MemoryAssetStore({});
+    Platform.appInfo = { getInfo: () => Promise.reject(new Error('no package information')) };
+    Platform.remoteConfig = remote({});
+    void new MyAppState(ApplicationBloc.instance())._startExecutionFlow();
+    await tick();
+    settle(probe);
+    await expect.poll(retryMessage).toEqual([expected]);
   });
 });
 

@@ -7,6 +7,7 @@ import { AppRoutes } from '../../application/router_utils/AppRoutes';
 import { LazyPage } from '../../application/router_utils/LazyPage';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
+import type { Version } from '../../domain/models/common/Version';
 import { UserAuthErrorModel } from '../../domain/models/common/UserAuthErrorModel';
 import { AppConfig } from '../../global/AppConfig';
 import { Constants } from '../../global/Constants';
@@ -44,11 +45,14 @@ export class MyAppState {
   /** One pass of the flow; a failed pass shows the retry dialog and then starts the next pass itself. */
   async _startExecutionFlow(retries = MAX_RETRIES): Promise<void> {
     console.log(`_startExecutionFlow: retries:${retries}`);
+    // Read from the app's own files while the probe waits for the network; the check takes it in its turn.
+    const installed = VersionControlHandler.instance().getLocalVersion();
+    installed.catch(() => undefined);
     let message: string;
     try {
       const addresses = await Platform.probe.lookup(AppConfig.probeHost);
       if (addresses.length > 0 && addresses[0].rawAddress.length > 0) {
-        await this.checkVersion(() => void this.checkAuth());
+        await this.checkVersion(() => void this.checkAuth(), installed);
         return;
       }
       message = this.L.noInternetConnection;
@@ -60,7 +64,11 @@ export class MyAppState {
     void this._startExecutionFlow(Math.max(retries - 1, 0));
   }
 
-  async checkVersion(next: () => void): Promise<void> {
+  /** `installed` is the installed version's read, when the caller has started it already. */
+  async checkVersion(
+    next: () => void,
+    installed: Promise<Version> = VersionControlHandler.instance().getLocalVersion(),
+  ): Promise<void> {
     console.log('checkVersion()');
     // The flow goes on once: the update dialog's buttons (or a second tap on one) must not sign in twice.
     let goneOn = false;
@@ -71,7 +79,7 @@ export class MyAppState {
     };
     const handler = VersionControlHandler.instance();
     const remote = await handler.getRemoteVersion();
-    const local = await handler.getLocalVersion();
+    const local = await installed;
     const canUpdate = local.versionCode < remote.latestVersion.versionCode;
     const forceUpdate = local.versionCode < remote.minVersion.versionCode;
     console.log(`local version ${local.toString()}\nremote version ${remote.toString()}`);
