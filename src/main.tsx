@@ -12,7 +12,7 @@ import { AppRegistry } from './application/AppRegistry';
 import { ApplicationBloc } from './application/blocs/ApplicationBloc';
 import { DeviceInfoHandler } from './application/handlers/DeviceInfoHandler';
 import { FirebaseAnalyticsInterceptor } from './application/services/FirebaseAnalyticsInterceptor';
-import { CameraList } from './platform/camera/CameraList';
+import { CameraList, type CameraDescription } from './platform/camera/CameraList';
 import { CrashHandlers } from './platform/crash/CrashHandlers';
 import { FirebaseApp } from './platform/firebase/FirebaseApp';
 import { Platform } from './platform/Platform';
@@ -43,6 +43,18 @@ async function main(): Promise<void> {
   // Stores are opened first so that their reads can be synchronous from here on.
   await step('platform services', () => PlatformSetup.init());
   MyAppState.prefetchFirstScreen();
+  // The splash is drawn while the other services start; its flow begins once they have, so that the probe, the
+  // version check and the sign-in see them all.
+  const ready = startServices(cameraList);
+  createRoot(document.getElementById('root')!, CrashHandlers.reactRootOptions()).render(
+    <StrictMode>
+      <AppRoot registry={new AppRegistry()} ready={ready} />
+    </StrictMode>,
+  );
+}
+
+/** Firebase, crash reporting, the device's facts and its cameras, each in its turn. */
+async function startServices(cameraList: Promise<CameraDescription[]>): Promise<void> {
   await step('Firebase', () => (FirebaseApp.isConfigured() ? FirebaseApp.get() : Promise.resolve()));
   await step('crash collection', () => Platform.crashReporter.setCollectionEnabled(true));
   CrashHandlers.install();
@@ -53,12 +65,6 @@ async function main(): Promise<void> {
   });
   FirebaseAnalyticsInterceptor.emailSource = () => ApplicationBloc.instance().email;
   OrderListRoute.install(ApplicationBloc.instance());
-
-  createRoot(document.getElementById('root')!, CrashHandlers.reactRootOptions()).render(
-    <StrictMode>
-      <AppRoot registry={new AppRegistry()} />
-    </StrictMode>,
-  );
 }
 
 void main();

@@ -9,14 +9,20 @@ import { LocaleProvider } from '../locale/LocaleProvider';
 import { MyApp } from './pages/MyApp';
 import { OverlayHost } from './widgets/OverlayHost';
 
+interface Props {
+  registry: AppRegistry;
+  /** Settles when the platform services have started; the splash's flow waits for it. */
+  ready?: Promise<void>;
+}
+
 /** The root view: registry and language above the app, so that pages and overlays see both. */
-export function AppRoot({ registry }: { registry: AppRegistry }) {
+export function AppRoot({ registry, ready }: Props) {
   useEffect(() => ScreenViewObserver.attach(), []);
   return (
     <RegistryContext.Provider value={registry}>
       <LocaleProvider config={registry.localeConfig}>
         <IonApp>
-          <AppNavOutlet initial={<MyApp />} />
+          <AppNavOutlet initial={<MyApp ready={ready} />} />
           <OverlayHost />
           <LanguageSelectionDialog />
         </IonApp>

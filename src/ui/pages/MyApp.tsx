@@ -13,8 +13,10 @@ const PRECACHED = [
   'assets/imgs/button-red.svg',
 ];
 
-/** The splash: the logo on brand green while the start-up flow runs. */
-export function MyApp() {
+const STARTED = Promise.resolve();
+
+/** The splash: the logo on brand green while the start-up flow runs, from once `ready` has settled. */
+export function MyApp({ ready = STARTED }: { ready?: Promise<void> }) {
   const registry = useRegistry();
   const [state] = useState(() => new MyAppState(registry.applicationBloc));
   const started = useRef(false);
@@ -31,8 +33,8 @@ export function MyApp() {
     // Once per run, also when development mode runs effects twice.
     if (started.current) return;
     started.current = true;
-    void state._startExecutionFlow();
-  }, [state]);
+    void ready.then(() => state._startExecutionFlow());
+  }, [state, ready]);
 
   return (
     <IonContent className="my-app-splash" data-testid="splash">
