@@ -22,7 +22,8 @@ export function AppRoot({ registry, ready }: Props) {
     <RegistryContext.Provider value={registry}>
       <LocaleProvider config={registry.localeConfig}>
         <IonApp>
-          <AppNavOutlet initial={<MyApp ready={ready} />} />
+          <AppNavOutlet />
+          <MyApp ready={ready} />
           <OverlayHost />
           <LanguageSelectionDialog />
         </IonApp>

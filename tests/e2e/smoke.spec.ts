@@ -12,6 +12,24 @@ test('the built app opens on the splash at a phone viewport', async ({ page, req
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.locator('.my-app-splash__logo')).toBeVisible();
   await shot(page, 'splash');
+  // Once the flow has shown the welcome, the splash goes and takes no tap meant for the screen.
+  await expect(page.getByTestId('splash')).toBeHidden();
+  await page.getByTestId('pre-auth-page').getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByTestId('auth-page')).toBeVisible();
+});
+
+test('the splash is drawn before any script has run', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.my-app-splash__logo')).toBeVisible();
+  await expect(page.locator('.my-app-splash__progress')).toBeVisible();
+  release();
+  await expect(page.getByTestId('pre-auth-page')).toBeVisible();
 });
 
 test('the content policy refuses eval, inline script and hosts it does not name, and the journeys hear of it', async ({

@@ -3,7 +3,8 @@ import { IonNav, iosTransitionAnimation } from '@ionic/react';
 import { AppNavigator, type RouteSettings } from './AppNavigator';
 
 interface Props {
-  initial: ReactElement;
+  /** The first page; without one the stack starts empty and the first `replace` sets it. */
+  initial?: ReactElement;
   settings?: RouteSettings;
 }
 
@@ -12,14 +13,14 @@ export function AppNavOutlet({ initial, settings }: Props) {
   const navigator = AppNavigator.instance;
   const ref = useRef<HTMLIonNavElement>(null);
   // The root function must keep its identity, or a re-render would reset the whole stack.
-  const [root] = useState(() => navigator.rootPage(initial, settings));
+  const [root] = useState(() => (initial ? navigator.rootPage(initial, settings) : undefined));
   useEffect(() => navigator.attach(ref.current!), [navigator]);
   return (
     <IonNav
       id="ion-view-container-root"
       ref={ref}
-      root={root.component}
-      rootParams={root.params}
+      root={root?.component}
+      rootParams={root?.params}
       animation={iosTransitionAnimation}
     />
   );

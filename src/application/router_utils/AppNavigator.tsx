@@ -1,4 +1,5 @@
 import { Suspense, type ReactElement } from 'react';
+import { StandardUtils } from '../standard_utils/StandardUtils';
 import { PageIdContext } from './PageIdContext';
 
 /** What a route carries besides its page: an optional name and a mutable argument map. */
@@ -51,7 +52,10 @@ export class AppNavigator {
     return result;
   }
 
-  /** Shows a page in place of the current one; the replaced page leaves once the new one is shown. */
+  /**
+   * Shows a page in place of the current one; the replaced page leaves once the new one is shown. On an empty stack
+   * (the first screen, while the splash covers the app) the page comes in at once, with nothing to slide in from.
+   */
   replace<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
     const { id, result } = this.newEntry<R>(settings);
     void this.inTurn(() =>
@@ -59,6 +63,10 @@ export class AppNavigator {
         const code = AppNavigator.codeOf(page);
         if (code) await code;
         const length = await nav.getLength();
+        if (length === 0) {
+          await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
+          return this.sync();
+        }
         const replaced = length > 0 ? await nav.getByIndex(length - 1) : undefined;
         await nav.push(this.render(page, id), { navId: id });
         // Our own changes wait their turn; only one from outside (a swipe back) could have moved it meanwhile.
@@ -128,6 +136,15 @@ export class AppNavigator {
   /** Resolves when the stack changes asked for so far are done, their transitions included. */
   settled(): Promise<void> {
     return this.turn.then(() => undefined);
+  }
+
+  /**
+   * Resolves once the stack changes asked for so far are done and the browser has been idle since, so the screen
+   * they show has been drawn: a first screen comes in without a transition, so `settled` alone would come before
+   * its first frame. Background work waits for this, not to hold up what the courier is about to see.
+   */
+  drawn(): Promise<void> {
+    return this.settled().then(() => StandardUtils.whenIdle());
   }
 
   /** The settings of the topmost route with this name, if it is on the stack. */

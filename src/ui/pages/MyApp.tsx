@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useRegistry } from '../../application/RegistryContext';
+import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { StandardUtils } from '../../application/standard_utils/StandardUtils';
 import { MyAppState } from './MyAppState';
 import './MyApp.css';
@@ -14,12 +14,24 @@ const PRECACHED = [
 ];
 
 const STARTED = Promise.resolve();
+/** As long as the splash takes to fade over the first screen. */
+const FADE_MS = 200;
 
-/** The splash: the logo on brand green while the start-up flow runs, from once `ready` has settled. */
+const navigator = AppNavigator.instance;
+const subscribe = (onChange: () => void) => navigator.subscribe(onChange);
+const firstScreenIn = () => navigator.getStack().length > 0;
+
+/**
+ * The splash: the logo on brand green over the empty page stack while the start-up flow runs, from once `ready`
+ * has settled. It fades once the flow has put the first screen on the stack. index.html draws the same markup
+ * before any script has run, so a phone shows it from the first frame.
+ */
 export function MyApp({ ready = STARTED }: { ready?: Promise<void> }) {
   const registry = useRegistry();
   const [state] = useState(() => new MyAppState(registry.applicationBloc));
   const started = useRef(false);
+  const leaving = useSyncExternalStore(subscribe, firstScreenIn);
+  const [gone, setGone] = useState(false);
 
   useEffect(() => {
     // Not awaited, and only once nothing else is to be done, so that it never holds a step of the flow up.
@@ -36,12 +48,17 @@ export function MyApp({ ready = STARTED }: { ready?: Promise<void> }) {
     void ready.then(() => state._startExecutionFlow());
   }, [state, ready]);
 
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setGone(true), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  if (gone) return null;
   return (
-    <IonContent className="my-app-splash" data-testid="splash">
-      <div className="my-app-splash__body">
-        <img className="my-app-splash__logo" src="assets/imgs/tarvolenix.svg" alt="" width={170} height={170} />
-        <IonSpinner className="my-app-splash__progress" name="circular" />
-      </div>
-    </IonContent>
+    <div className={leaving ? 'my-app-splash my-app-splash--leaving' : 'my-app-splash'} data-testid="splash">
+      <img className="my-app-splash__logo" src="assets/imgs/tarvolenix.svg" alt="" width={170} height={170} />
+      <span className="my-app-splash__progress" role="progressbar" />
+    </div>
   );
 }

@@ -174,9 +174,9 @@ export class MyAppState {
     return MyAppState.firstScreen(AppRoutes.showPreAuthPage());
   }
 
-  /** Once the first screen is in, the code of the other screens and of the first request come in the background. */
+  /** Once the first screen is drawn, the code of the other screens and of the first request come in the background. */
   private static firstScreen(shown: Promise<unknown>): Promise<unknown> {
-    void AppNavigator.instance.settled().then(() => {
+    void AppNavigator.instance.drawn().then(() => {
       ApiService.preload();
       return LazyPage.prefetchAll();
     });

@@ -54,11 +54,11 @@ export function PreAuthPage() {
   // After the line above: effects run in order.
   useLanguageAvailabilityCheck();
   const slides = getSlideShow(L);
-  // Swiper's set-up is heavy: it waits until the screen has come in, behind the same first slide drawn still.
+  // Swiper's set-up is heavy: it waits until the screen has been drawn, behind the same first slide drawn still.
   const [entered, setEntered] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void AppNavigator.instance.settled().then(() => mounted && setEntered(true));
+    void AppNavigator.instance.drawn().then(() => mounted && setEntered(true));
     return () => {
       mounted = false;
     };
