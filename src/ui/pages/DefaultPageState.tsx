@@ -4,7 +4,6 @@ import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import type { FleetBloc } from '../../application/blocs/FleetBloc';
 import type { OrderBlocActive } from '../../application/blocs/OrderBlocActive';
 import type { PermissionBloc } from '../../application/blocs/PermissionBloc';
-import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { RouterUtils } from '../../application/router_utils/RouterUtils';
 import { ActionGuard } from '../../application/ui_utils/ActionGuard';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';
@@ -20,6 +19,7 @@ import { AppLifecycle, type AppLifecycleState } from '../../platform/app/AppLife
 import { Permission } from '../../platform/permissions/Permission';
 import { ExitAppDialog } from '../widgets/ExitAppDialog';
 import { LazyPages } from './LazyPages';
+import { VehicleSelectionRoute } from './VehicleSelectionRoute';
 
 /** The page's side drawer, as far as the page's own decisions need it. */
 export interface DrawerHandle {
@@ -335,22 +335,8 @@ export class DefaultPageState {
   }
 
   /** Resolves once the vehicle screens have gone again. */
-  async openVehicleSelectionPage(): Promise<void> {
-    const app = this.appBloc;
-    const courierId = app.courierID;
-    const companyId = app.companyID;
-    // Both are needed to find and link a company vehicle; they come with the courier's profile.
-    if (courierId === undefined || companyId === undefined) {
-      void UiUtils.displaySnackBar(this.L.unknownErrorText);
-      return;
-    }
-    await AppNavigator.instance.push(
-      <LazyPages.VehicleSelectionPage
-        courierId={courierId}
-        companyId={companyId}
-        activeVehicleId={app.activeVehicleId}
-      />,
-    );
+  openVehicleSelectionPage(): Promise<void> {
+    return VehicleSelectionRoute.open(this.appBloc, this.L);
   }
 
   /** The system back action: closes an open drawer, else asks before leaving the app. True lets the app go. */

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import type { ApplicationBloc } from '../../application/blocs/ApplicationBloc';
 import type { FleetBloc } from '../../application/blocs/FleetBloc';
 import type { PermissionBloc } from '../../application/blocs/PermissionBloc';
-import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import type { Order } from '../../domain/models/order/Order';
@@ -14,7 +13,7 @@ import { StartOrderDialog, type StartOrderDialogButton } from '../widgets/StartO
 import { OnMyWayPage } from './OnMyWayPage';
 import { OrderDetailsPage } from './OrderDetailsPage';
 import { OrderETASelectPage } from './OrderETASelectPage';
-import { LazyPages } from './LazyPages';
+import { VehicleSelectionRoute } from './VehicleSelectionRoute';
 
 const GREEN = '#8DAB51';
 const GREY = '#757575';
@@ -129,18 +128,6 @@ export class OrderStart {
   private static async openVehicleSelection(host: OrderStartHost): Promise<void> {
     const app = host.appBloc;
     if (app.courierID === undefined || app.companyID === undefined) await app.getCourierAndCompany();
-    const courierId = app.courierID;
-    const companyId = app.companyID;
-    if (courierId === undefined || companyId === undefined) {
-      void UiUtils.displaySnackBar(host.L.unknownErrorText);
-      return;
-    }
-    await AppNavigator.instance.push(
-      <LazyPages.VehicleSelectionPage
-        courierId={courierId}
-        companyId={companyId}
-        activeVehicleId={app.activeVehicleId}
-      />,
-    );
+    await VehicleSelectionRoute.open(app, host.L);
   }
 }
