@@ -50,6 +50,9 @@ export default mergeConfig(
       setupFiles: ['tests/browser/setup.ts'],
       // A stand-in back-end for the tests that go all the way to it.
       globalSetup: ['tests/browser/standInSetup.ts'],
+      // The default second is too short on a loaded CI machine, where the dev server compiles a lazily loaded
+      // module on its first request.
+      expect: { poll: { timeout: 5000 } },
       browser: {
         enabled: true,
         // Another run on the same machine may hold the usual port; take the next free one then.

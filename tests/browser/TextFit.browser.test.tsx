@@ -23,6 +23,7 @@ import { useL } from '../../src/l10n/useL';
 import { Automatic } from '../../src/locale/Automatic';
 import { Language } from '../../src/locale/Language';
 import { LocaleConfig } from '../../src/locale/LocaleConfig';
+import { LazyPages } from '../../src/ui/pages/LazyPages';
 import { OnMyWayPage } from '../../src/ui/pages/OnMyWayPage';
 import { OrderDetailsPage } from '../../src/ui/pages/OrderDetailsPage';
 import { OrderETASelectPage } from '../../src/ui/pages/OrderETASelectPage';
@@ -193,6 +194,9 @@ beforeAll(async () => {
   await page.viewport(WIDTH, HEIGHT);
   await mountShell(registry, { initial: 'text-fit' });
   vi.spyOn(Repository.prototype, 'getOrderDetails').mockResolvedValue(DETAIL);
+  // The sheets' code arrives on first use; fetched here, so that a slow dev server cannot outlast the polls below.
+  expect(await LazyPages.WaitingTimeSheet.load()).toBe(true);
+  expect(await LazyPages.NumPad.load()).toBe(true);
 });
 
 /** The dialogs drawn on a page rather than as modals, closed by hand. */
