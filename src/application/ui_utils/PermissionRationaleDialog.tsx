@@ -63,22 +63,12 @@ export class PermissionRationaleDialog {
   }
 
   private static show(kind: RationaleKind, refusal: Refusal): RationaleAnswer {
-    return new Promise((resolve) => {
-      OverlayStore.add((remove) => {
-        const onClosed = (action: PermissionAction | undefined) => {
-          remove();
-          resolve(action);
-        };
-        return refusal === 'restricted' ? (
-          <PermissionRestrictedAlert kind={kind} onClosed={onClosed} />
-        ) : (
-          <PermissionRationaleWidget
-            kind={kind}
-            permanentlyDenied={refusal === 'permanentlyDenied'}
-            onClosed={onClosed}
-          />
-        );
-      });
-    });
+    return OverlayStore.open<PermissionAction | undefined>((close) =>
+      refusal === 'restricted' ? (
+        <PermissionRestrictedAlert kind={kind} onClosed={close} />
+      ) : (
+        <PermissionRationaleWidget kind={kind} permanentlyDenied={refusal === 'permanentlyDenied'} onClosed={close} />
+      ),
+    );
   }
 }

@@ -25,19 +25,9 @@ export class UiUtils {
 
   /** Resolves when the dialog has closed: by its button, or by its own countdown while retries are left. */
   static showRetryDialog(message: string, options: { retries?: number; maxRetries?: number } = {}): Promise<void> {
-    return new Promise((resolve) => {
-      OverlayStore.add((remove) => (
-        <RetryDialog
-          message={message}
-          retries={options.retries}
-          maxRetries={options.maxRetries}
-          onClosed={() => {
-            remove();
-            resolve();
-          }}
-        />
-      ));
-    });
+    return OverlayStore.open((close) => (
+      <RetryDialog message={message} retries={options.retries} maxRetries={options.maxRetries} onClosed={close} />
+    ));
   }
 
   /** Shows the dialog and returns at once; a handler closes it only by calling the `close` it is given. */
@@ -110,22 +100,10 @@ export class UiUtils {
    * at a time: a new one follows the one shown, and one just like the last in line is not shown again.
    */
   static displaySnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
-    return SnackBarQueue.show(
-      JSON.stringify([message, options]),
-      (othersWaiting) =>
-        new Promise((resolve) => {
-          OverlayStore.add((remove) => (
-            <SnackBar
-              message={message}
-              {...options}
-              othersWaiting={othersWaiting}
-              onClosed={() => {
-                remove();
-                resolve();
-              }}
-            />
-          ));
-        }),
+    return SnackBarQueue.show(JSON.stringify([message, options]), (othersWaiting) =>
+      OverlayStore.open((close) => (
+        <SnackBar message={message} {...options} othersWaiting={othersWaiting} onClosed={close} />
+      )),
     );
   }
 
@@ -137,18 +115,9 @@ export class UiUtils {
   static async showWaitingTimeConfirmationDialog(order: OrderDetail): Promise<WaitingTimeAnswer> {
     const WaitingTimeSheet = await UiUtils.codeOf(LazyPages.WaitingTimeSheet);
     if (!WaitingTimeSheet) return { dismissed: 'true' };
-    return new Promise((resolve) => {
-      OverlayStore.add((remove) => (
-        <WaitingTimeSheet
-          order={order}
-          onAdjust={() => UiUtils.showNumPad()}
-          onClosed={(answer) => {
-            remove();
-            resolve(answer);
-          }}
-        />
-      ));
-    });
+    return OverlayStore.open<WaitingTimeAnswer>((close) => (
+      <WaitingTimeSheet order={order} onAdjust={() => UiUtils.showNumPad()} onClosed={close} />
+    ));
   }
 
   /**
@@ -158,16 +127,7 @@ export class UiUtils {
   static async showNumPad(): Promise<string | undefined> {
     const NumPad = await UiUtils.codeOf(LazyPages.NumPad);
     if (!NumPad) return undefined;
-    return new Promise((resolve) => {
-      OverlayStore.add((remove) => (
-        <NumPad
-          onClosed={(value) => {
-            remove();
-            resolve(value);
-          }}
-        />
-      ));
-    });
+    return OverlayStore.open<string | undefined>((close) => <NumPad onClosed={close} />);
   }
 
   /** The component once its code is there; when it cannot be fetched, a notice says why nothing opens. */
@@ -178,17 +138,7 @@ export class UiUtils {
   }
 
   private static sheet(rows: Parameters<typeof OptionSheet>[0]['rows']): Promise<number | undefined> {
-    return new Promise((resolve) => {
-      OverlayStore.add((remove) => (
-        <OptionSheet
-          rows={rows}
-          onClosed={(value) => {
-            remove();
-            resolve(value);
-          }}
-        />
-      ));
-    });
+    return OverlayStore.open<number | undefined>((close) => <OptionSheet rows={rows} onClosed={close} />);
   }
 
   private static vehicleDialog(
@@ -197,19 +147,8 @@ export class UiUtils {
     body: string,
     buttons: readonly VehicleDialogButton[],
   ): Promise<unknown> {
-    return new Promise((resolve) => {
-      OverlayStore.add((remove) => (
-        <VehicleDialog
-          title={title}
-          icon={icon}
-          body={body}
-          buttons={buttons}
-          onClosed={(value) => {
-            remove();
-            resolve(value);
-          }}
-        />
-      ));
-    });
+    return OverlayStore.open<unknown>((close) => (
+      <VehicleDialog title={title} icon={icon} body={body} buttons={buttons} onClosed={close} />
+    ));
   }
 }

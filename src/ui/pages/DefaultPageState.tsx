@@ -345,23 +345,17 @@ export class DefaultPageState {
       await this._drawer.close();
       return false;
     }
-    const leave = await new Promise<boolean>((resolve) => {
-      OverlayStore.add((remove) => (
-        <ExitAppDialog
-          L={this.L}
-          onClosed={(value) => {
-            remove();
-            resolve(value);
-          }}
-          onExit={() => {
-            const app = this.appBloc;
-            if (app.isTracking()) void app.stopTracking(this.L);
-            app.deInitTracking();
-          }}
-        />
-      ));
-    });
-    return leave;
+    return OverlayStore.open<boolean>((close) => (
+      <ExitAppDialog
+        L={this.L}
+        onClosed={close}
+        onExit={() => {
+          const app = this.appBloc;
+          if (app.isTracking()) void app.stopTracking(this.L);
+          app.deInitTracking();
+        }}
+      />
+    ));
   }
 
   /** Sign-out from the drawer: offline, vehicle unlinked, tracking let go of, credentials forgotten, welcome screen. */

@@ -40,19 +40,9 @@ const STAGE_STEP = new Map<OrderStatus, OrderProcess>([
 ]);
 
 function ask(title: string, text: string, buttons: readonly StartOrderDialogButton[]): Promise<boolean | undefined> {
-  return new Promise((resolve) => {
-    OverlayStore.add((remove) => (
-      <StartOrderDialog
-        title={title}
-        text={text}
-        buttons={buttons}
-        onClosed={(value) => {
-          remove();
-          resolve(value);
-        }}
-      />
-    ));
-  });
+  return OverlayStore.open<boolean | undefined>((close) => (
+    <StartOrderDialog title={title} text={text} buttons={buttons} onClosed={close} />
+  ));
 }
 
 /** Starting or continuing an order from its card: the online and vehicle guards, then the screen for its status. */
