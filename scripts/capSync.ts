@@ -1,5 +1,5 @@
 // `npm run cap:sync [android|ios]`, after the web build: writes package.json's version, the iOS usage
-// descriptions and the Android texts (the push channel's name) into the phone projects, then runs `cap sync`
+// descriptions and the Android texts (push channel, tracking notice) into the phone projects, then runs `cap sync`
 // (web assets, plugins) under Node.js 22 or newer.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';

@@ -19,8 +19,15 @@ export const iosStringsFile = (language: string): string => `ios/App/App/${langu
 /** The Android texts taken from the app's catalogues, one file per language; English is Android's default. */
 export const androidTextsFile = (language: string): string =>
   `android/app/src/main/res/values${language === CATALOGUES[0].localeName ? '' : `-${language}`}/app_texts.xml`;
-/** Android resource names and the app's texts they hold. */
-const ANDROID_TEXTS: Readonly<Record<string, SimpleKey>> = { push_channel_name: 'notifications' };
+/**
+ * Android resource names and the app's texts they hold: the push channel's name, and the title and text of the
+ * notice the tracking SDK shows while its foreground service runs (the manifest names them to the SDK).
+ */
+const ANDROID_TEXTS: Readonly<Record<string, SimpleKey>> = {
+  push_channel_name: 'notifications',
+  tracking_notification_title: 'youAreOnline',
+  tracking_notification_text: 'locationPermissionDataUsageText',
+};
 
 /** The largest version code Google Play takes. */
 const MAX_ANDROID_VERSION_CODE = 2_100_000_000;

@@ -24,6 +24,7 @@ import {
   withIosVersion,
 } from '../../scripts/nativeProjects';
 import { appVersion } from '../../scripts/versionManifest';
+import { MessageLookup } from '../../src/l10n/MessageLookup';
 import { CheckedLinks } from '../../src/platform/launcher/CheckedLinks';
 import { NativePermissionDeclarations } from '../../src/platform/permissions/NativePermissionDeclarations';
 
@@ -520,7 +521,7 @@ describe('builds that a store accepts and that work on today’s phones', () => 
       },
     ],
     [
-      'Android push messages: a white notification icon and a default channel named in the app’s languages',
+      'Android notifications: a white icon and a default channel for push messages, the tracking notice’s texts, in the app’s languages',
       () => {
         expect(
           metaData('com.google.firebase.messaging.default_notification_icon')?.getAttributeNS(ANDROID, 'resource'),
@@ -540,6 +541,18 @@ describe('builds that a store accepts and that work on today’s phones', () => 
         for (const lookup of CATALOGUES) {
           const file = androidTextsFile(lookup.localeName);
           expect(read(file), `${file}: ${SYNC}`).toBe(androidTexts(lookup));
+        }
+        // The tracking SDK's notice while it runs in the background: its title and text, from SDK 7.5 on.
+        const sdk = /hypertrack_sdk_version = "([\d.]+)"/.exec(
+          read('node_modules/hypertrack-sdk-ionic-capacitor/android/build.gradle'),
+        )?.[1];
+        expect(atLeast(sdk!, '7.5.0')).toBe(true);
+        for (const [name, text] of [
+          ['HyperTrackForegroundNotificationTitle', 'tracking_notification_title'],
+          ['HyperTrackForegroundNotificationText', 'tracking_notification_text'],
+        ]) {
+          expect(metaData(name)?.getAttributeNS(ANDROID, 'resource')).toBe(`@string/${text}`);
+          expect(androidTexts(CATALOGUES[0])).toContain(`<string name="${text}">`);
         }
       },
     ],
@@ -675,6 +688,14 @@ describe('what the sync writes', () => {
     expect(xml(`<s>${written}</s>`).querySelector('string')?.textContent).toBe(values.get('NSCameraUsageDescription'));
     expect(infoPlistStrings(values)).toContain('"NSCameraUsageDescription" = "Say \\"cheese\\" & $1 \\\\ <b>";');
     expect(() => withInfoPlistStrings('<dict/>', values)).toThrow(/NSCameraUsageDescription/);
+  });
+
+  it('escapes the texts for Android string resources, and stops at a catalogue without one', () => {
+    const texts = { notifications: `@Don't "say" <b> & \\`, youAreOnline: '?x', locationPermissionDataUsageText: 'ok' };
+    const written = androidTexts(new MessageLookup('xx', () => texts));
+    expect(written).toContain(`<string name="push_channel_name">\\@Don\\'t \\"say\\" &lt;b&gt; &amp; \\\\</string>`);
+    expect(written).toContain('<string name="tracking_notification_title">\\?x</string>');
+    expect(() => androidTexts(new MessageLookup('xx', () => ({ notifications: 'n' })))).toThrow(/youAreOnline/);
   });
 
   it('ends each text of a usage description as a sentence', () => {
