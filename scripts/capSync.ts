@@ -1,12 +1,15 @@
-// `npm run cap:sync [android|ios]`, after the web build: writes package.json's version and the iOS usage
-// descriptions into the phone projects, then runs `cap sync` (web assets, plugins) under Node.js 22 or newer.
+// `npm run cap:sync [android|ios]`, after the web build: writes package.json's version, the iOS usage
+// descriptions and the Android texts (push channel, tracking notice) into the phone projects, then runs `cap sync`
+// (web assets, plugins) under Node.js 22 or newer.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { capacitorNode } from './capacitorNode';
 import {
   ANDROID_APP_GRADLE,
+  androidTexts,
+  androidTextsFile,
   CATALOGUES,
   IOS_INFO_PLIST,
   IOS_PROJECT,
@@ -21,12 +24,13 @@ import { appVersion } from './versionManifest';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Rewrites a project file through `edit`, touching it only when its text changes. */
+/** Rewrites a project file through `edit` (given '' for a file not there yet), touching it only when it changes. */
 function update(file: string, edit: (text: string) => string): void {
   const path = join(root, file);
-  const before = readFileSync(path, 'utf8');
+  const before = existsSync(path) ? readFileSync(path, 'utf8') : '';
   const after = edit(before);
   if (after !== before) {
+    mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, after);
     console.log(`updated ${file}`);
   }
@@ -41,6 +45,7 @@ function main(): number {
   update(IOS_INFO_PLIST, (t) => withInfoPlistStrings(t, usageDescriptions(CATALOGUES[0])));
   for (const lookup of CATALOGUES) {
     update(iosStringsFile(lookup.localeName), () => infoPlistStrings(usageDescriptions(lookup)));
+    update(androidTextsFile(lookup.localeName), () => androidTexts(lookup));
   }
 
   const node = capacitorNode(root);

@@ -1,5 +1,6 @@
-// What the sync writes into the Android and iOS projects: the version from package.json and the iOS usage
-// descriptions from the app's texts. Pure text in, text out, so that a test can read the same answers.
+// What the sync writes into the Android and iOS projects: the version from package.json, the iOS usage
+// descriptions and the Android texts from the app's catalogues. Pure text in, text out, so that a test can read
+// the same answers.
 import type { MessageLookup } from '../src/l10n/MessageLookup';
 import { messages as en, type SimpleKey } from '../src/l10n/messages_en';
 import { messages as hu } from '../src/l10n/messages_hu';
@@ -15,6 +16,18 @@ export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
 /** The app's texts in each of its languages, English first; iOS gets an InfoPlist.strings for each. */
 export const CATALOGUES: readonly MessageLookup[] = [en, hu, nl, pl, ru];
 export const iosStringsFile = (language: string): string => `ios/App/App/${language}.lproj/InfoPlist.strings`;
+/** The Android texts taken from the app's catalogues, one file per language; English is Android's default. */
+export const androidTextsFile = (language: string): string =>
+  `android/app/src/main/res/values${language === CATALOGUES[0].localeName ? '' : `-${language}`}/app_texts.xml`;
+/**
+ * Android resource names and the app's texts they hold: the push channel's name, and the title and text of the
+ * notice the tracking SDK shows while its foreground service runs (the manifest names them to the SDK).
+ */
+const ANDROID_TEXTS: Readonly<Record<string, SimpleKey>> = {
+  push_channel_name: 'notifications',
+  tracking_notification_title: 'youAreOnline',
+  tracking_notification_text: 'locationPermissionDataUsageText',
+};
 
 /** The largest version code Google Play takes. */
 const MAX_ANDROID_VERSION_CODE = 2_100_000_000;
@@ -57,12 +70,18 @@ export function withIosVersion(pbxproj: string, version: AppVersion): string {
   );
 }
 
+/** One of the app's texts; a catalogue without it is not one the projects can be written from. */
+function catalogueText(lookup: MessageLookup, key: SimpleKey): string {
+  const text = lookup.lookupMessage(key, [])?.trim();
+  if (!text) throw new Error(`the ${lookup.localeName} texts have no "${key}"`);
+  return text;
+}
+
 /** The texts of one usage description, each ending as a sentence. */
 function sentences(lookup: MessageLookup, keys: readonly SimpleKey[]): string {
   return keys
     .map((key) => {
-      const text = lookup.lookupMessage(key, [])?.trim();
-      if (!text) throw new Error(`the ${lookup.localeName} texts have no "${key}"`);
+      const text = catalogueText(lookup, key);
       return /[.!?]$/.test(text) ? text : `${text}.`;
     })
     .join(' ');
@@ -100,4 +119,31 @@ const stringsText = (text: string): string => text.replace(/\\/g, '\\\\').replac
 export function infoPlistStrings(values: ReadonlyMap<string, string>): string {
   const lines = [...values].map(([key, value]) => `"${key}" = "${stringsText(value)}";`);
   return `/* Written by "npm run cap:sync" from the app's texts in src/l10n; edit them there. */\n${lines.join('\n')}\n`;
+}
+
+/** A text as an Android string resource writes it. */
+const androidText = (text: string): string =>
+  text
+    .replace(/\\/g, '\\\\')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/'/g, "\\'")
+    .replace(/"/g, '\\"')
+    .replace(/\n/g, '\\n')
+    .replace(/^([@?])/, '\\$1');
+
+/** The Android string resources taken from the app's texts, in the language of `lookup`. */
+export function androidTexts(lookup: MessageLookup): string {
+  const lines = Object.entries(ANDROID_TEXTS).map(
+    ([name, key]) => `    <string name="${name}">${androidText(catalogueText(lookup, key))}</string>`,
+  );
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    `<!-- Written by "npm run cap:sync" from the app's texts in src/l10n; edit them there. -->`,
+    '<resources>',
+    ...lines,
+    '</resources>',
+    '',
+  ].join('\n');
 }

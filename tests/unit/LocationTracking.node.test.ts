@@ -306,6 +306,8 @@ describe('tracking-state changes', () => {
       error: 'location_disabled',
     },
     { state: 'location.mocked', published: () => [], error: undefined },
+    // Tracking resumes when the app is in front again: the courier stays online and keeps the vehicle.
+    { state: 'permissions.location.insufficientForBackground', published: () => [], error: undefined },
   ])('$state', async ({ state, published: expected, error }) => {
     await bloc().initHypertrack(L);
     const seen = published();

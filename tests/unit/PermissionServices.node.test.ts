@@ -14,7 +14,7 @@ const plugins = vi.hoisted(() => ({
   geolocation: { check: vi.fn(), request: vi.fn() },
   camera: { check: vi.fn(), request: vi.fn() },
   files: { check: vi.fn(), request: vi.fn() },
-  activity: { check: vi.fn(), request: vi.fn() },
+  activity: { check: vi.fn(), request: vi.fn(), openAppSettings: vi.fn() },
   openUrl: vi.fn(),
 }));
 
@@ -33,7 +33,11 @@ vi.mock('@capacitor/device', () => ({
 }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }));
 vi.mock('../../src/platform/permissions/ActivityPermission', () => ({
-  ActivityPermission: { checkPermissions: plugins.activity.check, requestPermissions: plugins.activity.request },
+  ActivityPermission: {
+    checkPermissions: plugins.activity.check,
+    requestPermissions: plugins.activity.request,
+    openAppSettings: plugins.activity.openAppSettings,
+  },
 }));
 
 const { CapacitorPermissionService } = await import('../../src/platform/permissions/CapacitorPermissionService');
@@ -162,14 +166,17 @@ describe('on a phone, through the plugins', () => {
     ]);
   });
 
+  // The app's own page, as the dialogs say, not the settings' list of all apps.
   it.each([
-    { platform: 'ios', url: 'app-settings:' },
-    { platform: 'android', url: 'android.settings.APPLICATION_SETTINGS' },
-  ])('the settings on $platform open through $url', async ({ platform, url }) => {
+    { platform: 'ios', links: [[{ url: 'app-settings:' }]], pluginCalls: 0 },
+    { platform: 'android', links: [], pluginCalls: 1 },
+  ])('the app’s settings page on $platform', async ({ platform, links, pluginCalls }) => {
     plugins.platform = platform;
     plugins.openUrl.mockResolvedValue({ completed: true });
+    plugins.activity.openAppSettings.mockResolvedValue(undefined);
     await new CapacitorPermissionService().openAppSettings();
-    expect(plugins.openUrl).toHaveBeenCalledWith({ url });
+    expect(plugins.openUrl.mock.calls).toEqual(links);
+    expect(plugins.activity.openAppSettings).toHaveBeenCalledTimes(pluginCalls);
   });
 });
 

@@ -61,14 +61,23 @@ describe('the registration token', () => {
     expect(requests('/set-fcm')).toEqual([]);
   });
 
+  // Android 13 turns notifications off until asked for, and the tracking service fails without them.
   it.each([
-    { platform: 'ios' as const, requests: 1 },
-    { platform: 'android' as const, requests: 0 },
-  ])('asks for notification permission on iOS only ($platform)', async ({ platform, requests }) => {
-    Platform.device = new LocalDeviceInfoSource(platform);
-    await bloc().setupFCM();
-    expect(messaging.permissionRequests).toBe(requests);
-  });
+    { platform: 'ios' as const, sdk: undefined, requests: 1 },
+    { platform: 'android' as const, sdk: 33, requests: 1 },
+    { platform: 'android' as const, sdk: 35, requests: 1 },
+    { platform: 'android' as const, sdk: undefined, requests: 1 },
+    { platform: 'android' as const, sdk: 32, requests: 0 },
+    { platform: 'web' as const, sdk: undefined, requests: 0 },
+  ])(
+    'asks for notification permission on iOS and on Android 13 and later ($platform, SDK $sdk)',
+    async ({ platform, sdk, requests }) => {
+      Platform.device = new LocalDeviceInfoSource(platform, { androidSdkVersion: sdk });
+      await bloc().setupFCM();
+      await macrotask();
+      expect(messaging.permissionRequests).toBe(requests);
+    },
+  );
 });
 
 describe('a new-order message in the foreground', () => {

@@ -52,6 +52,8 @@ describe('the HyperTrack adapter', () => {
       'location.servicesDisabled',
       'blockedFromRunning',
       'location.signalLost',
+      // Not a refusal: the SDK resumes once the app is in front again.
+      'permissions.location.insufficientForBackground',
     ] as never);
     expect(states).toEqual([
       'start',
@@ -60,6 +62,7 @@ describe('the HyperTrack adapter', () => {
       'location_disabled',
       'auth_error',
       'location.signalLost',
+      'permissions.location.insufficientForBackground',
     ]);
     sub.unsubscribe();
     await vi.waitFor(() => expect(hyperTrack.listeners.size).toBe(0));

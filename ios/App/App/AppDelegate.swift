@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import FirebaseCore
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,8 +8,20 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        startFirebaseWithoutSettingsInDebugBuilds()
         return true
+    }
+
+    /// The crash-report, performance and remote-configuration plugins start Firebase from GoogleService-Info.plist
+    /// without looking whether it is there, and Firebase stops the app without it. A release build cannot be made
+    /// without the file; a debug build without it gets settings that reach no Firebase project, so it still runs.
+    private func startFirebaseWithoutSettingsInDebugBuilds() {
+        #if DEBUG
+        guard FirebaseApp.app() == nil, FirebaseOptions.defaultOptions() == nil else { return }
+        let options = FirebaseOptions(googleAppID: "1:000000000000:ios:0000000000000000", gcmSenderID: "000000000000")
+        options.projectID = "no-firebase-project"
+        FirebaseApp.configure(options: options)
+        #endif
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

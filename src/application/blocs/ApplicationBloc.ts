@@ -56,6 +56,8 @@ const ORDERS_ROUTE = 'Orders';
 const NOTICE_GREEN = '#4CAF50';
 const NOTICE_COLOR = /^#[0-9A-Fa-f]{6}$/;
 const DECIMAL = /^[+-]?\d+$/;
+/** From Android 13 on notifications are off until the app asks; the tracking service cannot run without them. */
+const ANDROID_NOTIFICATION_PERMISSION_SDK = 33;
 
 /**
  * The app's one state object for the signed-in courier: sign-in, profile, company and the network probe; location
@@ -514,7 +516,9 @@ export class ApplicationBloc extends BaseBloc {
         if (code !== undefined) ApplicationBloc.afterNextFrame(() => this.handleNotification(code));
       })
       .catch((e: unknown) => console.log(`getInitialMessage failed: ${describe(e)}`));
-    if (Platform.device.platform === 'ios') this._reqIOSPermissionFCM();
+    void ApplicationBloc.asksNotificationPermission().then((ask) => {
+      if (ask) this._reqIOSPermissionFCM();
+    });
     void messaging
       .getToken()
       .then((token) => {
@@ -567,6 +571,22 @@ export class ApplicationBloc extends BaseBloc {
 
   clearNewOrderNotificationCount(): void {
     this.newOrderCountStream.next(0);
+  }
+
+  /**
+   * iOS, and Android 13 and later: there notifications stay off until the app asks, and the tracking service's
+   * notice is one of them, so without it going online fails. A phone that cannot tell its Android level is asked:
+   * below 13 the request answers at once without a prompt.
+   */
+  private static async asksNotificationPermission(): Promise<boolean> {
+    const device = Platform.device;
+    if (device.platform !== 'android') return device.platform === 'ios';
+    try {
+      const level = (await device.read()).androidSdkVersion;
+      return level === undefined || level >= ANDROID_NOTIFICATION_PERMISSION_SDK;
+    } catch {
+      return true;
+    }
   }
 
   private _reqIOSPermissionFCM(): void {

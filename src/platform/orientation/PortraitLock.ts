@@ -1,16 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-
-let pending: Promise<void> | undefined;
-
 /**
- * Keeps the screen upright on phones; does nothing in a browser. Android's plugin knows no "either portrait" lock,
- * so 'portrait' (upright) is what it gets. Failures are logged and otherwise ignored: the screen still works turned.
+ * Keeps the screen in portrait, upright or upside down. The phone projects hold every screen there already
+ * (Android: the activity's "sensorPortrait"; iOS: the two portrait orientations of Info.plist), which is all the
+ * lock needs: the orientation plugin's portrait lock would narrow it to upright alone, on both platforms, since it
+ * knows no "either portrait". In a browser the screen turns as the browser lets it.
  */
 export function lockPortrait(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return Promise.resolve();
-  pending ??= import('@capacitor/screen-orientation')
-    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
-    .catch((e: unknown) => console.log('portrait lock failed:', e instanceof Error ? e.message : String(e)))
-    .finally(() => (pending = undefined));
-  return pending;
+  return Promise.resolve();
 }

@@ -7,6 +7,8 @@ export type ActivityPermissionState = PermissionState | 'restricted';
 export interface ActivityPermissionPlugin {
   checkPermissions(): Promise<{ activity: ActivityPermissionState }>;
   requestPermissions(): Promise<{ activity: ActivityPermissionState }>;
+  /** Android only: opens the app's own page in the phone's settings (iOS opens it through a link). */
+  openAppSettings(): Promise<void>;
 }
 
 /** The plugin that lives in the phone projects themselves (no installed plugin reads this permission). */

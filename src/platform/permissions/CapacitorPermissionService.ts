@@ -17,7 +17,7 @@ const ANDROID_WITHOUT_STORAGE_PERMISSION = 33;
 /**
  * The phone's permissions through the installed plugins: location (geolocation), camera and photos (camera),
  * storage on Android (file picker); activity recognition on Android and motion on iOS through the app's own plugin
- * in the phone projects. Each platform's activity permission is unsupported on the other.
+ * in the phone projects, which on Android also opens the app's page in the settings. Each platform's activity permission is unsupported on the other.
  *
  * The plugins' states map as: "prompt" (and "prompt-with-rationale") → `denied`, as the phone will still ask;
  * "denied" → `permanentlyDenied`, as the phone will not ask again (on iOS this includes a restricted permission,
@@ -42,11 +42,10 @@ export class CapacitorPermissionService implements PermissionService {
     return this.read(permission, true);
   }
 
+  /** The app's own page in the phone's settings: on iOS through its link, on Android through the app's plugin. */
   async openAppSettings(): Promise<void> {
-    // iOS opens the app's own settings page. The launcher can only start an Android intent by its action, without
-    // the app's package, so Android opens the settings' list of apps.
-    const url = this.platform === 'ios' ? 'app-settings:' : 'android.settings.APPLICATION_SETTINGS';
-    await AppLauncher.openUrl({ url });
+    if (this.platform === 'ios') await AppLauncher.openUrl({ url: 'app-settings:' });
+    else await ActivityPermission.openAppSettings();
   }
 
   async locationServiceState(): Promise<LocationServiceState> {

@@ -33,15 +33,20 @@ export class NativePermissionDeclarations {
     storage: [android('READ_EXTERNAL_STORAGE', 32)],
   };
 
-  /** Tracking in the background (a foreground service of the location type), push messages, the network. */
+  /**
+   * Tracking behind other apps (a foreground service of the location type, started while the app is in front, so
+   * location while in use suffices), push messages and the tracking service's notice, the network.
+   */
   static readonly androidServices: readonly AndroidPermission[] = [
-    android('ACCESS_BACKGROUND_LOCATION'),
     android('FOREGROUND_SERVICE'),
     android('FOREGROUND_SERVICE_LOCATION'),
     android('POST_NOTIFICATIONS'),
     android('INTERNET'),
     android('ACCESS_NETWORK_STATE'),
   ];
+
+  /** Never asked for, so taken out of the merged manifest should a library declare it. */
+  static readonly androidRemoved: readonly string[] = ['android.permission.ACCESS_BACKGROUND_LOCATION'];
 
   static readonly ios: Readonly<Record<Permission['name'], UsageDescriptions>> = {
     location: {

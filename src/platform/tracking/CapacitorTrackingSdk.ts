@@ -2,12 +2,15 @@ import HyperTrack, { HyperTrackError, type Subscription } from 'hypertrack-sdk-i
 import { Observable } from 'rxjs';
 import type { TrackingHandle, TrackingMetadata, TrackingSdk, TrackingState } from './TrackingSdk';
 
-/** How the SDK's reported errors show as tracking states; an error missing here is reported by its own name. */
+/**
+ * How the SDK's reported errors show as tracking states; an error missing here is reported by its own name, which
+ * the app only prints. So is "insufficient for background": with location while in use the SDK pauses behind
+ * other apps only where it cannot keep its foreground service, and resumes by itself once the app is in front.
+ */
 const STATE_OF_ERROR: Readonly<Record<string, TrackingState>> = {
   [HyperTrackError.permissionsLocationDenied]: 'permissions_denied',
   [HyperTrackError.permissionsLocationRestricted]: 'permissions_denied',
   [HyperTrackError.permissionsLocationNotDetermined]: 'permissions_denied',
-  [HyperTrackError.permissionsLocationInsufficientForBackground]: 'permissions_denied',
   [HyperTrackError.permissionsNotificationsDenied]: 'permissions_denied',
   [HyperTrackError.locationServicesDisabled]: 'location_disabled',
   [HyperTrackError.locationServicesUnavailable]: 'location_disabled',

@@ -13,11 +13,11 @@ import { AppConfig } from '../../global/AppConfig';
 import { Constants } from '../../global/Constants';
 import { AppLocalization } from '../../l10n/AppLocalization';
 import { Platform } from '../../platform/Platform';
+import { CheckedLinks } from '../../platform/launcher/CheckedLinks';
 import { SocketError } from '../../platform/probe/NetworkProbe';
 import { LazyPages } from './LazyPages';
 
 const MAX_RETRIES = 3;
-const STORE_SCHEMES = ['market:', 'itms-apps:', 'itms-appss:'];
 
 /** The start-up flow behind the splash: network probe, version check, then the sign-in with stored credentials. */
 export class MyAppState {
@@ -150,7 +150,7 @@ export class MyAppState {
     let allowed: boolean;
     try {
       const protocol = new URL(url).protocol;
-      allowed = protocol === 'https:' || (Capacitor.isNativePlatform() && STORE_SCHEMES.includes(protocol));
+      allowed = protocol === 'https:' || (Capacitor.isNativePlatform() && CheckedLinks.isStoreProtocol(protocol));
     } catch {
       allowed = false;
     }

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.tarvolenix.courier;
 
 import static org.junit.Assert.*;
 
