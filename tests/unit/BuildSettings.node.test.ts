@@ -277,13 +277,30 @@ describe('a production build', () => {
     expect(FIREBASE_REQUESTS.filter(({ directive, url }) => !allows(built[directive], url))).toEqual([]);
   }, 120_000);
 
-  it('stops, saying why, when the back-end is plain http to another machine', () => {
-    const { status, stderr, files } = build({ ...RELEASE, VITE_BACKEND_BASE_URL: 'http://booking.tarvolenix.example' });
-    expect(status).not.toBe(0);
-    expect(stderr).toContain(
-      'A production build must reach the back-end and the tracking service over https:, but ' +
-        'VITE_BACKEND_BASE_URL is http://booking.tarvolenix.example.',
-    );
-    expect(files).toEqual([]);
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a production build', {}, []],
+    ['a test build under the test runner', { NODE_ENV: 'test' }, ['--mode', 'test']],
+    ['a development build', { NODE_ENV: 'development' }, ['--mode', 'development']],
+  ])(
+    '%s stops, saying why, when the back-end is plain http to another machine',
+    (_name, extra, args) => {
+      const { status, stderr, files } = build(
+        { ...RELEASE, VITE_BACKEND_BASE_URL: 'http://booking.tarvolenix.example', ...extra },
+        args,
+      );
+      expect(status).not.toBe(0);
+      expect(stderr).toContain(
+        'A build must reach the back-end and the tracking service over https:, but ' +
+          'VITE_BACKEND_BASE_URL is http://booking.tarvolenix.example.',
+      );
+      expect(files).toEqual([]);
+    },
+    120_000,
+  );
+
+  it('of another mode with the stand-in on loopback goes through', () => {
+    const { status, stderr } = build({ NODE_ENV: 'test' }, ['--mode', 'test']);
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
   }, 120_000);
 });
