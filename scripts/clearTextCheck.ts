@@ -1,4 +1,4 @@
-// Stops a release build whose back-end or tracking address would send the courier's data in clear text.
+// Stops a build whose back-end or tracking address would send the courier's data in clear text.
 import type { Plugin } from 'vite';
 import { BuildSettings, type BuildEnv } from '../src/global/BuildSettings.ts';
 
@@ -16,18 +16,19 @@ export function clearTextAddresses(settings: BuildSettings): string[] {
     .map(([name, address]) => `${name} is ${address}`);
 }
 
-/** Production builds only; a loopback address (a local stand-in) may stay http:. */
+/**
+ * Every build, whatever its mode or NODE_ENV: any bundle can end up on a phone. A loopback address (a local
+ * stand-in) may stay http:. The dev server and the test runner serve, so they are not checked.
+ */
 export function clearTextCheck(): Plugin {
   return {
     name: 'clear-text-check',
     apply: 'build',
     configResolved(config) {
-      // By mode as well: a NODE_ENV left over in the shell must not let a release through.
-      if (config.mode !== 'production' && !config.isProduction) return;
       const found = clearTextAddresses(new BuildSettings(config.env as BuildEnv));
       if (found.length > 0) {
         throw new Error(
-          `A production build must reach the back-end and the tracking service over https:, but ${found.join(' and ')}. ` +
+          `A build must reach the back-end and the tracking service over https:, but ${found.join(' and ')}. ` +
             'Give an https: address, or a loopback one (127.0.0.1, localhost, [::1]) for a local stand-in.',
         );
       }

@@ -2,20 +2,45 @@
 import type { Plugin } from 'vite';
 import { BuildSettings, type BuildEnv } from '../src/global/BuildSettings.ts';
 
-// Remote configuration (and the installation id it needs) on web builds with Firebase.
-const FIREBASE_CONNECT = [
-  'https://firebaseinstallations.googleapis.com',
-  'https://firebaseremoteconfig.googleapis.com',
-];
-// Analytics on web builds with a measurement id: gtag.js, its configuration and its beacons.
-const ANALYTICS_SCRIPT = ['https://www.googletagmanager.com'];
-const ANALYTICS_CONNECT = [
-  'https://firebase.googleapis.com',
-  'https://*.google-analytics.com',
-  'https://*.analytics.google.com',
-  'https://*.googletagmanager.com',
-];
-const ANALYTICS_IMG = ['https://*.google-analytics.com', 'https://*.googletagmanager.com'];
+/** Where one SDK loads scripts from, sends requests to and loads images from. */
+interface SdkHosts {
+  readonly script?: string[];
+  readonly connect: string[];
+  readonly img?: string[];
+}
+
+/** The hosts a web build's Firebase SDKs contact, by SDK, as the firebase 12.19.0 packages address them. */
+const FIREBASE_SDKS = {
+  // The installation id and its auth token, which every SDK below asks for first.
+  installations: { connect: ['https://firebaseinstallations.googleapis.com'] },
+  remoteConfig: { connect: ['https://firebaseremoteconfig.googleapis.com'] },
+  // Its own sampling settings from remote configuration; the traces go to the logging service.
+  performance: {
+    connect: ['https://firebaseremoteconfig.googleapis.com', 'https://firebaselogging-pa.googleapis.com'],
+  },
+  // The app's measurement settings, then gtag.js with its configuration and beacons.
+  analytics: {
+    script: ['https://www.googletagmanager.com'],
+    connect: [
+      'https://firebase.googleapis.com',
+      'https://*.google-analytics.com',
+      'https://*.analytics.google.com',
+      'https://*.googletagmanager.com',
+    ],
+    img: ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
+  },
+} satisfies Record<string, SdkHosts>;
+
+/**
+ * The Firebase SDKs a web build runs: none without Firebase, analytics only with a measurement id. Push messages
+ * are set up on phones only, so the messaging SDK and its registration host stay out of the browser's policy.
+ */
+function firebaseSdksOf(settings: BuildSettings): Array<keyof typeof FIREBASE_SDKS> {
+  if (!BuildSettings.firebaseConfigured(settings.firebase)) return [];
+  const sdks: Array<keyof typeof FIREBASE_SDKS> = ['installations', 'remoteConfig', 'performance'];
+  if (settings.firebase.measurementId !== '') sdks.push('analytics');
+  return sdks;
+}
 
 /**
  * The policy for a build: the app's own files, the back-end, the probe host and the tracking service's REST base,
@@ -32,13 +57,11 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   ];
   // Camera pictures and picked images are shown from blob: addresses; a few icons are data: SVGs.
   const img = ["'self'", 'blob:', 'data:'];
-  if (BuildSettings.firebaseConfigured(settings.firebase)) {
-    connect.push(...FIREBASE_CONNECT);
-    if (settings.firebase.measurementId !== '') {
-      script.push(...ANALYTICS_SCRIPT);
-      connect.push(...ANALYTICS_CONNECT);
-      img.push(...ANALYTICS_IMG);
-    }
+  for (const name of firebaseSdksOf(settings)) {
+    const sdk: SdkHosts = FIREBASE_SDKS[name];
+    script.push(...(sdk.script ?? []));
+    connect.push(...sdk.connect);
+    img.push(...(sdk.img ?? []));
   }
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],

@@ -32,8 +32,18 @@ const appEnv = {
   ...process.env,
 };
 
-const children = [];
+// Stops the servers when this script stops, however it stops; see startWatchdog.mjs. In a session of its own, the
+// terminal's Ctrl+C or hang-up never reaches it first.
+const watchdog = spawn(process.execPath, [join(root, 'scripts', 'startWatchdog.mjs')], {
+  cwd: root,
+  stdio: ['pipe', 'ignore', 'inherit'],
+  detached: true,
+});
+watchdog.stdin.on('error', () => undefined);
+
+const groups = [];
 let stopping = false;
+let exitCode = 0;
 
 /** The file a package's command runs. */
 function bin(pkg, command) {
@@ -51,29 +61,48 @@ function start(script, args, name, env) {
     env,
     detached: true,
   });
+  groups.push(child.pid);
+  watchdog.stdin.write(`${child.pid}\n`);
   child.on('exit', (code, signal) => {
-    children.splice(children.indexOf(child), 1);
     if (!stopping) console.log(`${name} stopped (${code ?? signal})`);
-    stop(stopping ? 0 : (code ?? 1));
+    stop(code ?? 1);
   });
-  children.push(child);
 }
 
-let exitCode = 0;
+/** Hands the stopping to the watchdog, and exits once it has seen every server's group end. */
 function stop(code) {
-  if (!stopping) exitCode = code;
+  if (stopping) return;
   stopping = true;
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  if (children.length === 0) process.exit(exitCode);
+  exitCode = code;
+  watchdog.stdin.end();
 }
+watchdog.on('exit', () => {
+  if (!stopping) {
+    // Without the watchdog nothing would stop the servers if this script died: stop them now.
+    console.error('the watchdog of the servers stopped; stopping them');
+    for (const group of groups) {
+      try {
+        process.kill(-group, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    exitCode = 1;
+  }
+  process.exit(exitCode);
+});
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+
+/** Whether a server answers at all, whatever its status. */
+async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 start(bin('tsx', 'tsx'), ['mock-server/main.ts', '--port', standInPort], 'stand-in', process.env);
 start(
@@ -82,8 +111,13 @@ start(
   'dev server',
   appEnv,
 );
-setTimeout(() => {
-  if (stopping) return;
+
+// The banner comes once both servers answer, however long they take to start.
+const urls = [`http://${standIn}/`, `http://127.0.0.1:${appPort}/`];
+while (!stopping && !(await Promise.all(urls.map(answers))).every(Boolean)) {
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}
+if (!stopping) {
   console.log(`\nApp: http://127.0.0.1:${appPort} (stand-in back-end on http://${standIn})`);
   console.log('Sign in as "demo.courier" with the password "Courier#2026".\n');
-}, 2500).unref();
+}

@@ -23,9 +23,8 @@ const RELEASE_HOSTS = [
   'https://api.tracking.example',
 ];
 
-/** The policy's directives by name. */
-function directives(env: BuildEnv): Record<string, string[]> {
-  const policy = contentSecurityPolicy(new BuildSettings(env));
+/** A policy's directives by name. */
+function directivesOf(policy: string): Record<string, string[]> {
   return Object.fromEntries(
     policy.split('; ').map((d) => {
       const [name, ...sources] = d.split(' ');
@@ -33,6 +32,58 @@ function directives(env: BuildEnv): Record<string, string[]> {
     }),
   );
 }
+
+/** The directives of the policy written for a build with these settings. */
+function directives(env: BuildEnv): Record<string, string[]> {
+  return directivesOf(contentSecurityPolicy(new BuildSettings(env)));
+}
+
+/** Whether a directive's host sources let `url` through (scheme, host with an optional "*." and port). */
+function allows(sources: string[], url: string): boolean {
+  const { protocol, hostname, port } = new URL(url);
+  return sources.some((source) => {
+    const m = /^([a-z]+:)\/\/(\*\.)?([^/:]+)(?::(\d+))?$/.exec(source);
+    if (!m || m[1] !== protocol || (m[4] ?? '') !== port) return false;
+    return m[2] ? hostname.endsWith(`.${m[3]}`) : hostname === m[3];
+  });
+}
+
+// What each SDK of a web build asks, as the firebase 12.19.0 packages build their addresses.
+const FIREBASE_REQUESTS: Array<{ sdk: string; directive: string; url: string }> = [
+  {
+    sdk: 'installations',
+    directive: 'connect-src',
+    url: 'https://firebaseinstallations.googleapis.com/v1/projects/tarvolenix/installations',
+  },
+  {
+    sdk: 'installations',
+    directive: 'connect-src',
+    url: 'https://firebaseinstallations.googleapis.com/v1/projects/tarvolenix/installations/fid/authTokens:generate',
+  },
+  {
+    sdk: 'remote configuration',
+    directive: 'connect-src',
+    url: 'https://firebaseremoteconfig.googleapis.com/v1/projects/tarvolenix/namespaces/firebase:fetch?key=key',
+  },
+  {
+    sdk: 'performance',
+    directive: 'connect-src',
+    url: 'https://firebaseremoteconfig.googleapis.com/v1/projects/tarvolenix/namespaces/fireperf:fetch?key=key',
+  },
+  {
+    sdk: 'performance',
+    directive: 'connect-src',
+    url: 'https://firebaselogging-pa.googleapis.com/v1/firelog/legacy/log?key=k',
+  },
+  {
+    sdk: 'analytics',
+    directive: 'connect-src',
+    url: 'https://firebase.googleapis.com/v1alpha/projects/-/apps/1:2:web:3/webConfig',
+  },
+  { sdk: 'analytics', directive: 'script-src', url: 'https://www.googletagmanager.com/gtag/js?l=dataLayer&id=G-1' },
+  { sdk: 'analytics', directive: 'connect-src', url: 'https://region1.google-analytics.com/g/collect?v=2' },
+  { sdk: 'analytics', directive: 'img-src', url: 'https://www.google-analytics.com/g/collect?v=2' },
+];
 
 describe('the content policy', () => {
   it('of a stand-in build allows its own files and the stand-in, and no eval or inline script', () => {
@@ -73,13 +124,14 @@ describe('the content policy', () => {
       img: [],
     },
     {
-      name: 'Firebase without analytics: remote configuration and installations',
+      name: 'Firebase without analytics: installations, remote configuration and performance traces',
       env: { ...RELEASE, ...FIREBASE },
       script: [],
       connect: [
         ...RELEASE_HOSTS,
         'https://firebaseinstallations.googleapis.com',
         'https://firebaseremoteconfig.googleapis.com',
+        'https://firebaselogging-pa.googleapis.com',
       ],
       img: [],
     },
@@ -91,6 +143,7 @@ describe('the content policy', () => {
         ...RELEASE_HOSTS,
         'https://firebaseinstallations.googleapis.com',
         'https://firebaseremoteconfig.googleapis.com',
+        'https://firebaselogging-pa.googleapis.com',
         'https://firebase.googleapis.com',
         'https://*.google-analytics.com',
         'https://*.analytics.google.com',
@@ -104,6 +157,16 @@ describe('the content policy', () => {
     expect(d['connect-src']).toEqual(["'self'", ...connect]);
     expect(d['img-src']).toEqual(["'self'", 'blob:', 'data:', ...img]);
     expect(contentSecurityPolicy(new BuildSettings(env))).not.toMatch(/unsafe-eval|wasm-unsafe-eval/);
+  });
+
+  it('without a measurement id no analytics host is let through, and the browser sets up no push messages', () => {
+    const d = directives({ ...RELEASE, ...FIREBASE });
+    const refused = [
+      ...FIREBASE_REQUESTS.filter((r) => r.sdk === 'analytics'),
+      { directive: 'connect-src', url: 'https://fcmregistrations.googleapis.com/v1/projects/tarvolenix/registrations' },
+    ];
+    expect(refused.filter(({ directive, url }) => allows(d[directive], url))).toEqual([]);
+    expect(FIREBASE_REQUESTS.filter((r) => r.sdk !== 'analytics' && !allows(d[r.directive], r.url))).toEqual([]);
   });
 
   it('an address that is none stops the build with the setting named', () => {
@@ -157,8 +220,8 @@ describe('a production build', () => {
   const outDirs: string[] = [];
   afterAll(() => outDirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-  /** Runs `vite build` with only these VITE_* variables, into a directory of its own. */
-  function build(env: Record<string, string>) {
+  /** Runs `vite build` (with `args`) with only these VITE_* variables, into a directory of its own. */
+  function build(env: Record<string, string>, args: string[] = []) {
     const outDir = mkdtempSync(join(tmpdir(), 'tarvolenix-build-'));
     outDirs.push(outDir);
     // The test runner's NODE_ENV would make it a build of another kind.
@@ -167,7 +230,7 @@ describe('a production build', () => {
     );
     const run = spawnSync(
       'node_modules/.bin/vite',
-      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...args],
       {
         env: { ...inherited, ...env },
         encoding: 'utf8',
@@ -201,13 +264,43 @@ describe('a production build', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<script|<link/));
   }, 120_000);
 
-  it('stops, saying why, when the back-end is plain http to another machine', () => {
-    const { status, stderr, files } = build({ ...RELEASE, VITE_BACKEND_BASE_URL: 'http://booking.tarvolenix.example' });
-    expect(status).not.toBe(0);
-    expect(stderr).toContain(
-      'A production build must reach the back-end and the tracking service over https:, but ' +
-        'VITE_BACKEND_BASE_URL is http://booking.tarvolenix.example.',
+  it('with Firebase and analytics lets each SDK reach what it asks', () => {
+    const { status, stderr, files } = build({ ...RELEASE, ...FIREBASE, VITE_FIREBASE_MEASUREMENT_ID: 'G-1' });
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
+    const html = readFileSync(
+      files.find((f) => f.endsWith('index.html'))!,
+      'utf8',
     );
-    expect(files).toEqual([]);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
+    const built = directivesOf(policy.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
+    expect(FIREBASE_REQUESTS.filter(({ directive, url }) => !allows(built[directive], url))).toEqual([]);
+  }, 120_000);
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a production build', {}, []],
+    ['a test build under the test runner', { NODE_ENV: 'test' }, ['--mode', 'test']],
+    ['a development build', { NODE_ENV: 'development' }, ['--mode', 'development']],
+  ])(
+    '%s stops, saying why, when the back-end is plain http to another machine',
+    (_name, extra, args) => {
+      const { status, stderr, files } = build(
+        { ...RELEASE, VITE_BACKEND_BASE_URL: 'http://booking.tarvolenix.example', ...extra },
+        args,
+      );
+      expect(status).not.toBe(0);
+      expect(stderr).toContain(
+        'A build must reach the back-end and the tracking service over https:, but ' +
+          'VITE_BACKEND_BASE_URL is http://booking.tarvolenix.example.',
+      );
+      expect(files).toEqual([]);
+    },
+    120_000,
+  );
+
+  it('of another mode with the stand-in on loopback goes through', () => {
+    const { status, stderr } = build({ NODE_ENV: 'test' }, ['--mode', 'test']);
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
   }, 120_000);
 });
