@@ -71,4 +71,10 @@ describe('time-outs through the XHR adapter', () => {
     drip(2, 1500);
     await expect(slow.dioGet(plain)).rejects.toThrow(/timed out/);
   });
+
+  it('an answer that trickles in for good ends at the overall limit', async () => {
+    server.answer(ScriptedServer.trickle(50, { 'Access-Control-Allow-Origin': '*' }));
+    const api = new ApiService(server.url, { timeoutMs: 600, overallTimeoutMs: 1000 });
+    await expect(api.dioGet(plain)).rejects.toThrow(/timed out/);
+  });
 });

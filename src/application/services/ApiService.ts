@@ -19,8 +19,10 @@ export interface UploadAnswer {
 }
 
 export interface ApiServiceOptions {
-  /** Connect and receive time-out; 120 s unless a test needs it shorter. */
+  /** Connect and receive time-out, counted from the last sign of progress; 120 s unless a test needs it shorter. */
   timeoutMs?: number;
+  /** The longest a whole request may take; 120 s unless a test needs it shorter. */
+  overallTimeoutMs?: number;
 }
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
@@ -43,7 +45,7 @@ export class ApiService {
 
   constructor(baseUrl: string, options: ApiServiceOptions = {}) {
     this.baseUrl = baseUrl;
-    this.transport = new HttpTransport(options.timeoutMs ?? 120_000);
+    this.transport = new HttpTransport(options.timeoutMs ?? 120_000, options.overallTimeoutMs ?? 120_000);
     this.interceptors = [
       new ConsoleLogInterceptor(),
       new FirebasePerformanceInterceptor(),
