@@ -131,6 +131,13 @@ export class HttpTransport {
       clearTimeout(overall);
     }
 
+    // The browser follows a redirect by itself, whatever `maxRedirects` says; an answer from another address than
+    // the one asked answers nothing that was asked.
+    const answeredFrom = HttpTransport.answeredFrom(res.request);
+    if (answeredFrom !== undefined && answeredFrom !== HttpTransport.normalised(request.url)) {
+      throw new ApiFailure(request, 'other', undefined, `the answer (HTTP ${res.status}) came from another address`);
+    }
+
     const bytes = res.data instanceof ArrayBuffer ? new Uint8Array(res.data) : new Uint8Array(res.data);
     const bodyText = new TextDecoder('utf-8').decode(bytes);
     const responseHeaders: Record<string, string> = {};
@@ -149,6 +156,21 @@ export class HttpTransport {
       }
     }
     return { ...base, data: decoded, bodyBytes: bytes.length, contentType };
+  }
+
+  /** Where the answer came from, as the XHR adapter reports it; undefined where the transport cannot tell. */
+  private static answeredFrom(transport: unknown): string | undefined {
+    const url = (transport as { responseURL?: unknown } | undefined)?.responseURL;
+    return typeof url === 'string' && url !== '' ? HttpTransport.normalised(url) : undefined;
+  }
+
+  private static normalised(url: string): string {
+    try {
+      // A relative address is resolved as the browser resolves it.
+      return new URL(url, (globalThis as { location?: { href?: string } }).location?.href).href;
+    } catch {
+      return url;
+    }
   }
 
   private static failureOf(request: ApiRequest, e: unknown, { AxiosError }: Axios): ApiFailure {
