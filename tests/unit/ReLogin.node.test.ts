@@ -12,7 +12,7 @@ import { AppConfig } from '../../src/global/AppConfig';
 import { Constants } from '../../src/global/Constants';
 import { Platform } from '../../src/platform/Platform';
 import { captureConsole } from './support/consoleCapture';
-import { DEMO, startStandIn } from './support/standIn';
+import { DEMO, signedIn, startStandIn } from './support/standIn';
 
 const standIn = startStandIn();
 
@@ -201,6 +201,18 @@ describe('stored credentials', () => {
     const repo = new Repository();
     expect(() => repo.setCredentials(Platform.preferences, new UserAuthModel(), 'u', 'p')).toThrow();
     expect(Platform.preferences.getString(Constants.CURRENT_USER_USERNAME)).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'the same courier again keeps', who: DEMO, kept: ['TVX-26-05206', '0411'] },
+    { name: 'another courier forgets', who: { userName: 'piotr.nowak', password: 'Wroclaw!2026' }, kept: undefined },
+  ])('a sign-in by $name the order searches made on the phone', async ({ who, kept }) => {
+    const repo = await signedIn();
+    void Platform.preferences.setStringList(Constants.ORDER_SEARCH_HISTORY, ['TVX-26-05206', '0411']);
+    repo.resetCredentials(Platform.preferences);
+    await signedIn(who);
+    expect(Platform.preferences.getStringList(Constants.ORDER_SEARCH_HISTORY)).toEqual(kept);
+    expect(Platform.preferences.getString(Constants.CURRENT_USER_USERNAME)).toBe(who.userName);
   });
 
   it('sign-out keeps the user name and drops password and token', async () => {

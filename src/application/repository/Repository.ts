@@ -241,9 +241,20 @@ export class Repository {
   setCredentials(preferences: KeyValueStore, auth: UserAuthModel, userName: string, password: string): void {
     const token = auth.bearerToken;
     if (!token) throw new Error('the sign-in answer carries no bearer token');
-    void preferences.setString(Constants.CURRENT_USER_USERNAME, userName);
+    Repository.storeUserName(preferences, userName);
     void Platform.secureStore.write(Constants.CURRENT_USER_PASSWORD, password);
     void Platform.secureStore.write(Constants.CURRENT_USER_BEARER_TOKEN, token);
+  }
+
+  /**
+   * Stores the user name the phone is used under. Another courier's name forgets the order searches of the one
+   * before, so that a shared phone keeps couriers apart.
+   */
+  static storeUserName(preferences: KeyValueStore, userName: string): void {
+    if (preferences.getString(Constants.CURRENT_USER_USERNAME)?.trim() !== userName.trim()) {
+      void preferences.remove(Constants.ORDER_SEARCH_HISTORY);
+    }
+    void preferences.setString(Constants.CURRENT_USER_USERNAME, userName);
   }
 
   /**
