@@ -21,6 +21,7 @@ import { BookingManagementHandler } from '../handlers/BookingManagementHandler';
 import { CompanyManagementHandler } from '../handlers/CompanyManagementHandler';
 import { CourierManagementHandler } from '../handlers/CourierManagementHandler';
 import { UserManagementHandler } from '../handlers/UserManagementHandler';
+import { ReAuthInterceptor } from '../services/ReAuthInterceptor';
 
 function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -267,7 +268,9 @@ export class Repository {
     return { userName, password: await Platform.secureStore.read(Constants.CURRENT_USER_PASSWORD) };
   }
 
+  /** Forgets password and token, and ends what the session still has in flight. */
   resetCredentials(_preferences: KeyValueStore): void {
+    ReAuthInterceptor.endSession();
     void Platform.secureStore.delete(Constants.CURRENT_USER_PASSWORD);
     void Platform.secureStore.delete(Constants.CURRENT_USER_BEARER_TOKEN);
   }
