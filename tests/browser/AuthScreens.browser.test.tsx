@@ -312,6 +312,8 @@ describe('password reset', () => {
 
   it('steps: unknown account, account found and remembered as typed, back, code request failing and then sent', async () => {
     const calls = scriptReset({ usernameExists: false });
+    // Searches made on this phone under nobody's name.
+    void Platform.preferences.setStringList(Constants.ORDER_SEARCH_HISTORY, ['TVX-26']);
     await openReset();
     expect(inputOf('reset-name').value).toBe('');
     await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
@@ -328,6 +330,7 @@ describe('password reset', () => {
     await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
     await expect.element(page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' })).toBeVisible();
     expect(Platform.preferences.getString(Constants.CURRENT_USER_USERNAME)).toBe(' demo.courier ');
+    expect(Platform.preferences.getStringList(Constants.ORDER_SEARCH_HISTORY)).toBeUndefined();
 
     back();
     await expect.element(page.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeVisible();

@@ -117,7 +117,7 @@ async function openMainPage({ online = false, vehicleId, location = 'granted', a
   calls.length = 0;
 }
 
-const orderInProgress = (value: boolean) => vi.spyOn(active, 'isInProgress').mockResolvedValue(value);
+const orderInProgress = (value: boolean | ErrorModel) => vi.spyOn(active, 'isInProgress').mockResolvedValue(value);
 const statusPicture = () => topPage()?.querySelector('.status-area img')?.getAttribute('data-testid');
 
 beforeAll(async () => {
@@ -253,6 +253,22 @@ describe('the switch while online', () => {
     await expect.poll(vehicleDialog).toBeTruthy();
     expect(vehicleDialog()!.textContent).toContain('You cannot unlink a vehicle while you have active orders.');
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    {
+      row: 'Go offline',
+      answer: new ErrorModel({ errorCode: 500, message: 'Orders are down' }),
+      notice: 'Orders are down',
+    },
+    { row: 'Online without a vehicle', answer: new ErrorModel({ errorCode: 200 }), notice: 'Unknown error' },
+  ])('"$row" when the active-order check could not be made keeps the courier as they are', async (c) => {
+    orderInProgress(c.answer);
+    await offlineOption(c.row, { vehicleId: 'v-7' });
+    await expect.poll(toastMessages).toEqual([c.notice]);
+    expect(calls).toEqual([]);
+    expect(vehicleDialog()).toBeFalsy();
+    expect(page.getByTestId('online-status').element().textContent).toBe('You are online!');
   });
 
   it('"Online without a vehicle" and no order in progress unlinks the vehicle', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { AppRegistry } from '../../src/application/AppRegistry';
+import { BookingManagementHandler } from '../../src/application/handlers/BookingManagementHandler';
 import { PermissionAction } from '../../src/application/handlers/PermissionAction';
 import { Repository } from '../../src/application/repository/Repository';
 import { CMRDocumentModel } from '../../src/domain/models/cmr/CMRDocumentModel';
@@ -333,6 +334,28 @@ describe('uploading', () => {
     expect(nav.names().length).toBe(2);
     expect(cards()).toEqual(['done.jpg']);
     expect(button('upload-cmr-proceed').disabled).toBe(false);
+  });
+
+  it.each([
+    { name: 'the JSON false', answer: false },
+    { name: 'the text false', answer: 'false' },
+  ])('a submission answered $name is not sent: the screen stays and a second submit goes through', async (c) => {
+    const answers: unknown[] = [c.answer, ''];
+    const post = vi
+      .spyOn(BookingManagementHandler.instance(), 'dioPost')
+      .mockImplementation(() => Promise.resolve(answers.shift()));
+    await onUploadScreen();
+    bloc().addCMRDocuments([await document_('done.jpg', { status: UploadStatus.UPLOADED })]);
+    await page.getByTestId('upload-cmr-proceed').click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(toastTexts).toEqual([{ header: '', message: 'Unknown error' }]);
+    expect(nav.names().length).toBe(2);
+    expect(cards()).toEqual(['done.jpg']);
+
+    await page.getByTestId('upload-cmr-proceed').click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.element(page.getByTestId('order-final-page')).toBeVisible();
+    expect(post.mock.calls.map(([r]) => r.path)).toEqual(['/cmr-upload-completed/o-1', '/cmr-upload-completed/o-1']);
   });
 
   it('cancel after a failure empties the list and deletes what was stored and uploaded', async () => {

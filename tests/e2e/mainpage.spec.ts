@@ -66,6 +66,37 @@ test('an order in progress keeps the courier online', async ({ page }) => {
   await expect(main.getByTestId('online-status')).toHaveText('You are online!');
 });
 
+for (const failed of [
+  {
+    name: 'answered 500',
+    status: 500,
+    body: 'Orders are down for maintenance',
+    type: undefined,
+    notice: 'Orders are down for maintenance',
+  },
+  {
+    name: 'answered by a proxy page',
+    status: 200,
+    body: '<html><body>Wi-Fi login</body></html>',
+    type: 'text/html',
+    notice: 'Unknown error',
+  },
+]) {
+  test(`an active-order check ${failed.name} keeps the courier online and says so`, async ({ page }) => {
+    const main = await signIn(page, DEMO);
+    await main.getByTestId('tracking-switch').click();
+    await sheet(page).getByText('Online without a vehicle').click();
+    await expect(main.getByTestId('online-status')).toHaveText('You are online!');
+    await standIn.fail('/mobilemanagement/orders/first-active-order', failed.status, failed.body, 1, failed.type);
+    await main.getByTestId('tracking-switch').click();
+    await sheet(page).getByText('Go offline').click();
+    await expect(notices(page)).toHaveText([failed.notice]);
+    await expect(main.getByTestId('online-status')).toHaveText('You are online!');
+    const paths = (await standIn.requests()).map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('/set-offline'))).toEqual([]);
+  });
+}
+
 test('the drawer leads to the profile and the language; a new language shows at once', async ({ page }) => {
   await signIn(page, DEMO);
   const drawer = await openDrawer(page);

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApplicationBloc } from '../../src/application/blocs/ApplicationBloc';
+import { UserAuthForm } from '../../src/application/blocs/UserAuthForm';
 import { APILogEvents } from '../../src/application/handlers/APILogEvents';
 import { DeviceInfoHandler } from '../../src/application/handlers/DeviceInfoHandler';
 import { FirebaseAnalyticsHandler } from '../../src/application/handlers/FirebaseAnalyticsHandler';
@@ -253,5 +255,67 @@ describe('credentials never reach analytics or the console', () => {
         expect(text).not.toContain(header);
       }
     }
+  });
+
+  const TOKEN = 'tk_Qm9yZGVyLXRva2VuLTIwMjY';
+  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJkZW1vIn0.c2lnbmF0dXJl';
+  it.each([
+    {
+      name: 'JSON under a text type',
+      status: 200,
+      type: 'text/plain',
+      body: `{"bearerToken":"${TOKEN}","firstName":"Dana"}`,
+    },
+    {
+      name: 'JSON under no JSON type',
+      status: 200,
+      type: 'application/octet-stream',
+      body: `[{"bearerToken":"${TOKEN}"}]`,
+    },
+    { name: 'a refusal whose text is JSON', status: 500, type: 'text/plain', body: `{"bearerToken":"${TOKEN}"}` },
+    { name: 'a form-like text', status: 200, type: 'text/plain', body: `user=demo&access_token=${TOKEN}&x=1` },
+    { name: 'a broken JSON text', status: 200, type: 'text/plain', body: `{"bearerToken": "${TOKEN}", ` },
+    {
+      name: 'a header echoed in a page',
+      status: 502,
+      type: 'text/html',
+      body: `<pre>Authorization: Bearer ${TOKEN}</pre>`,
+    },
+    { name: 'a web token in a text', status: 400, type: 'text/plain', body: `session ${JWT} expired` },
+  ])('a sign-in answered with $name', async ({ status, type, body }) => {
+    standIn.server.router.routesFirst('POST', `${Constants.USERS_AREA}/auth`, () => ({
+      status,
+      contentType: type,
+      body,
+    }));
+    const out = captureConsole();
+    try {
+      await ApplicationBloc.instance().authenticate(new UserAuthForm(DEMO.userName, DEMO.password));
+    } finally {
+      out.restore();
+    }
+    const recorded = JSON.stringify(events());
+    expect(recorded).toContain('/auth');
+    expect(out.text()).toContain('***');
+    for (const text of [recorded, out.text()]) {
+      expect(text).not.toContain(TOKEN.slice(0, 12));
+      expect(text).not.toContain(JWT.slice(0, 30));
+    }
+  });
+
+  it('a sign-in answered with JSON under a text type is reported without its token, the rest as sent', async () => {
+    standIn.server.router.routesFirst('POST', `${Constants.USERS_AREA}/auth`, () => ({
+      status: 200,
+      contentType: 'text/plain; charset=utf-8',
+      body: `{"bearerToken":"${TOKEN}","firstName":"Dana"}`,
+    }));
+    const out = captureConsole();
+    try {
+      await new Repository().authenticate(DEMO.userName, DEMO.password);
+    } finally {
+      out.restore();
+    }
+    expect(events().at(-1)!.parameters.response__body).toBe('{firstName: Dana}');
+    expect(out.lines).toContain('║ {"bearerToken":"***","firstName":"Dana"}');
   });
 });

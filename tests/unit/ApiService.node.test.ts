@@ -152,6 +152,12 @@ describe('outcome mapping', () => {
     server.answer(() => undefined); // never answers
     await expect(new ApiService(server.url, { timeoutMs: 150 }).dioGet(req())).rejects.toThrow(/timed out/);
   });
+
+  it('an answer that trickles in for good ends at the overall limit', async () => {
+    server.answer(ScriptedServer.trickle(20));
+    const api = new ApiService(server.url, { timeoutMs: 600, overallTimeoutMs: 1000 });
+    await expect(api.dioGet(req())).rejects.toThrow(/timed out/);
+  });
 });
 
 describe('multipart upload', () => {

@@ -71,4 +71,49 @@ describe('time-outs through the XHR adapter', () => {
     drip(2, 1500);
     await expect(slow.dioGet(plain)).rejects.toThrow(/timed out/);
   });
+
+  it('an answer that trickles in for good ends at the overall limit', async () => {
+    server.answer(ScriptedServer.trickle(50, { 'Access-Control-Allow-Origin': '*' }));
+    const api = new ApiService(server.url, { timeoutMs: 600, overallTimeoutMs: 1000 });
+    await expect(api.dioGet(plain)).rejects.toThrow(/timed out/);
+  });
+});
+
+describe('redirects through the XHR adapter', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => (server = await ScriptedServer.start()));
+  afterAll(() => server.close());
+
+  const CORS = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'authorization, content-type, accept',
+    'Access-Control-Allow-Methods': 'GET, POST',
+  };
+  /** The step's address redirects to another path of the same back-end, which answers `true`. */
+  const redirecting = (status: number) =>
+    server.answer((r, res) => {
+      if (r.method === 'OPTIONS') return void res.writeHead(204, CORS).end();
+      if (r.url.startsWith('/update-status'))
+        return void res.writeHead(status, { ...CORS, Location: '/elsewhere' }).end();
+      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' }).end('true');
+    });
+  const step = new HttpRequestModel({ path: '/update-status', body: { orderId: 'o-1' }, useAuth: true });
+
+  it.each([301, 302, 307, 308])('an answer that came through a %i is a failed request', async (status) => {
+    await signedIn();
+    redirecting(status);
+    const api = new ApiService(server.url);
+    await expect(api.dioPost(step)).rejects.toThrow(/another address/);
+    // The browser did follow it: the failure is what stops the `true` from counting.
+    expect(server.received.some((r) => r.url === '/elsewhere')).toBe(true);
+  });
+
+  it('an answer from the address asked still counts', async () => {
+    await signedIn();
+    server.answer((r, res) => {
+      if (r.method === 'OPTIONS') return void res.writeHead(204, CORS).end();
+      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' }).end('true');
+    });
+    expect(await new ApiService(server.url).dioPost(step)).toBe(true);
+  });
 });

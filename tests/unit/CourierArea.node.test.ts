@@ -96,10 +96,10 @@ describe('vehicle state', () => {
       expected: VehicleState.BLOCKED,
     },
     {
-      name: 'an id, the active-order check failing',
+      name: 'an id, the active-order check failing: no change goes through',
       courier: json('c-1002'),
       active: text('down', 500),
-      expected: VehicleState.OCCUPIED,
+      expected: new ErrorModel({ errorCode: 500, message: 'down' }),
     },
     {
       name: 'a back-end failure',

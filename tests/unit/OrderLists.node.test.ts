@@ -5,6 +5,7 @@ import { OrderBlocAll } from '../../src/application/blocs/OrderBlocAll';
 import { OrderBlocCompleted } from '../../src/application/blocs/OrderBlocCompleted';
 import type { OrderBlocListing } from '../../src/application/blocs/OrderBlocListing';
 import { OrderBlocSearch } from '../../src/application/blocs/OrderBlocSearch';
+import { ErrorModel } from '../../src/domain/models/common/ErrorModel';
 import { OrderListErrorModel } from '../../src/domain/models/common/OrderListErrorModel';
 import type { OrderListResultModel } from '../../src/domain/models/common/OrderListResultModel';
 import { ResultType } from '../../src/domain/models/common/ResultType';
@@ -218,22 +219,32 @@ describe('search', () => {
 
 describe('the active list', () => {
   it.each([
-    { name: 'an order in progress', who: undefined, fail: false, expected: true },
-    { name: 'no order in progress', who: PIOTR, fail: false, expected: false },
-    { name: 'a failing back-end', who: undefined, fail: true, expected: false },
+    { name: 'an order in progress', who: undefined, fail: undefined, expected: true },
+    { name: 'no order in progress', who: PIOTR, fail: undefined, expected: false },
+    {
+      name: 'a failing back-end: could not tell, not "no"',
+      who: undefined,
+      fail: { status: 500, body: 'down' },
+      expected: new ErrorModel({ errorCode: 500, message: 'down' }),
+    },
+    {
+      name: 'a proxy page: could not tell, not "no"',
+      who: PIOTR,
+      fail: { status: 200, contentType: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      expected: new ErrorModel({ errorCode: 200 }),
+    },
   ])('isInProgress with $name', async ({ who, fail, expected }) => {
     await signedIn(who);
     if (fail) {
       standIn.server.state.injectedFailures.set('/mobilemanagement/orders/first-active-order', {
-        status: 500,
-        body: 'down',
+        ...fail,
         remaining: 1,
       });
     }
     const active = OrderBlocActive.instance();
     const progress: boolean[] = [];
     const sub = active.orderIsActiveCheckProgress.subscribe((v) => progress.push(v));
-    expect(await active.isInProgress()).toBe(expected);
+    expect(await active.isInProgress()).toEqual(expected);
     sub.unsubscribe();
     expect(progress).toEqual([false, true, false]);
   });

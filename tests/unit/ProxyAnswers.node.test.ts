@@ -54,16 +54,34 @@ describe.each([
   });
 });
 
-describe('what a workflow step is answered with', () => {
+describe.each([
+  {
+    what: 'a workflow step',
+    path: `${ORDERS}/update-status`,
+    run: (r: Repository) => r.postOrderProcess('o-1', OrderProcess.ArrivedAtDelivery),
+  },
+  {
+    what: 'a consignment-note submission',
+    path: `${ORDERS}/cmr-upload-completed/o-1`,
+    run: (r: Repository) => r.submitCMR('o-1'),
+  },
+])('what $what is answered with', ({ path, run }) => {
   it.each([
     { name: 'the JSON false: not done', type: 'application/json', body: 'false', expected: new ErrorModel() },
-    { name: 'the text false: done', type: 'text/plain', body: 'false', expected: true },
+    { name: 'the text false: not done', type: 'text/plain', body: 'false', expected: new ErrorModel() },
+    {
+      name: 'the text false with a line end: not done',
+      type: 'text/plain; charset=utf-8',
+      body: 'false\n',
+      expected: new ErrorModel(),
+    },
     { name: 'the JSON true: done', type: 'application/json', body: 'true', expected: true },
+    { name: 'the text true: done', type: 'text/plain', body: 'true', expected: true },
     { name: 'an object: done', type: 'application/json', body: '{"ok":false}', expected: true },
     { name: 'an empty body: done', type: 'application/json', body: '', expected: true },
   ])('$name', async ({ type, body, expected }) => {
     const repo = await signedIn();
-    await standInAnswers(`${ORDERS}/update-status`, 200, type, body);
-    expect(await repo.postOrderProcess('o-1', OrderProcess.ArrivedAtDelivery)).toEqual(expected);
+    await standInAnswers(path, 200, type, body);
+    expect(await run(repo)).toEqual(expected);
   });
 });

@@ -12,7 +12,7 @@ import { AppConfig } from '../../src/global/AppConfig';
 import { Constants } from '../../src/global/Constants';
 import { Platform } from '../../src/platform/Platform';
 import { captureConsole } from './support/consoleCapture';
-import { DEMO, startStandIn } from './support/standIn';
+import { DEMO, holdBack, signedIn, startStandIn } from './support/standIn';
 
 const standIn = startStandIn();
 
@@ -196,11 +196,108 @@ describe('refusals at the same moment', () => {
   });
 });
 
+describe('one re-login per refusal wave', () => {
+  const INFO = '/mobilemanagement/users/get-info';
+  const refusal = new ErrorModel({ errorCode: 401, message: 'Invalid or expired token' });
+
+  it('a refusal that arrives after the re-login finished is repeated with the new token, and signs in no more', async () => {
+    const repo = await signedIn();
+    const oldToken = await Platform.secureStore.read(Constants.CURRENT_USER_BEARER_TOKEN);
+    standIn.server.state.expireTokens();
+    standIn.server.state.requests = [];
+    // The profile request goes out with the old token; its refusal is held until the re-login is over.
+    const late = holdBack(standIn.server, 'GET', INFO, (r) => r.headers['authorization'] === `Bearer ${oldToken}`);
+    const info = repo.getLoggedInUserProfile();
+    await vi.waitFor(() => expect(late.held()).toBe(1));
+    expect(await repo.getCourier()).toBeInstanceOf(CourierModel);
+    late.release();
+
+    expect(await info).toBeInstanceOf(UserInformation);
+    expect(sent('/auth')).toHaveLength(1);
+    const newToken = await Platform.secureStore.read(Constants.CURRENT_USER_BEARER_TOKEN);
+    expect(sent('/get-info').map((r) => r.headers['authorization'])).toEqual([
+      `Bearer ${oldToken}`,
+      `Bearer ${newToken}`,
+    ]);
+  });
+
+  it('a sign-out during a slow re-login: its answer stores no token and the refused request is not repeated', async () => {
+    const repo = await signedIn();
+    standIn.server.state.expireTokens();
+    standIn.server.state.requests = [];
+    const signIn = holdBack(standIn.server, 'POST', '/mobilemanagement/users/auth', () => true);
+    const out = captureConsole();
+    let online: unknown;
+    try {
+      const going = repo.goesOnline();
+      await vi.waitFor(() => expect(signIn.held()).toBe(1));
+      repo.resetCredentials(Platform.preferences);
+      signIn.release();
+      online = await going;
+    } finally {
+      out.restore();
+    }
+    expect(online).toEqual(refusal);
+    expect(await Platform.secureStore.read(Constants.CURRENT_USER_BEARER_TOKEN)).toBeUndefined();
+    expect(sent('/set-online')).toHaveLength(1);
+    expect(out.lines).toContain('re-login failed: signed out while it ran');
+  });
+
+  it("a refusal from before a sign-out is not repeated with the next courier's token", async () => {
+    const repo = await signedIn();
+    const oldToken = await Platform.secureStore.read(Constants.CURRENT_USER_BEARER_TOKEN);
+    standIn.server.state.expireTokens();
+    standIn.server.state.requests = [];
+    const late = holdBack(
+      standIn.server,
+      'GET',
+      '/mobilemanagement/users/set-online',
+      (r) => r.headers['authorization'] === `Bearer ${oldToken}`,
+    );
+    const going = repo.goesOnline();
+    await vi.waitFor(() => expect(late.held()).toBe(1));
+    repo.resetCredentials(Platform.preferences);
+    await signedIn({ userName: 'piotr.nowak', password: 'Wroclaw!2026' });
+    late.release();
+
+    expect(await going).toEqual(refusal);
+    expect(sent('/set-online')).toHaveLength(1);
+    expect(sent('/auth')).toHaveLength(1); // the next courier's own sign-in
+  });
+
+  it('a failed re-login says why on the console, without the credentials', async () => {
+    const repo = await signedIn();
+    standIn.server.state.findUser(DEMO.userName)!.password = 'changed elsewhere';
+    standIn.server.state.expireTokens();
+    const out = captureConsole();
+    try {
+      expect(await repo.getLoggedInUserProfile()).toEqual(refusal);
+    } finally {
+      out.restore();
+    }
+    expect(out.lines).toContain('re-login failed: the sign-in was refused (401)');
+    expect(out.text()).not.toContain(DEMO.password);
+    expect(out.text()).not.toContain(btoa(`${DEMO.userName}:${DEMO.password}`));
+  });
+});
+
 describe('stored credentials', () => {
   it('a sign-in answer without a token writes nothing', () => {
     const repo = new Repository();
     expect(() => repo.setCredentials(Platform.preferences, new UserAuthModel(), 'u', 'p')).toThrow();
     expect(Platform.preferences.getString(Constants.CURRENT_USER_USERNAME)).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'the same courier again keeps', who: DEMO, kept: ['TVX-26-05206', '0411'] },
+    { name: 'another courier forgets', who: { userName: 'piotr.nowak', password: 'Wroclaw!2026' }, kept: undefined },
+  ])('a sign-in by $name the order searches made on the phone', async ({ who, kept }) => {
+    const repo = await signedIn();
+    void Platform.preferences.setStringList(Constants.ORDER_SEARCH_HISTORY, ['TVX-26-05206', '0411']);
+    repo.resetCredentials(Platform.preferences);
+    await signedIn(who);
+    expect(Platform.preferences.getStringList(Constants.ORDER_SEARCH_HISTORY)).toEqual(kept);
+    expect(Platform.preferences.getString(Constants.CURRENT_USER_USERNAME)).toBe(who.userName);
   });
 
   it('sign-out keeps the user name and drops password and token', async () => {

@@ -25,6 +25,7 @@ import { FirebaseAnalyticsHandler } from '../handlers/FirebaseAnalyticsHandler';
 import { HyperTrackLogEvents } from '../handlers/HyperTrackLogEvents';
 import { Repository } from '../repository/Repository';
 import { AppNavigator } from '../router_utils/AppNavigator';
+import { CredentialMask } from '../services/CredentialMask';
 import { PausableSubscription } from '../standard_utils/PausableSubscription';
 import { UiUtils } from '../ui_utils/UiUtils';
 import { BaseBloc } from './BaseBloc';
@@ -144,7 +145,8 @@ export class ApplicationBloc extends BaseBloc {
       }
     }
     const answer = await this.repository.authenticate(userName, password);
-    console.log(`result ${String(answer)}`);
+    // An error record carries the answer's body as its message.
+    console.log(`result ${CredentialMask.maskText(String(answer))}`);
     if (answer instanceof UserAuthModel) {
       try {
         this.repository.setCredentials(store, answer, userName, password);
@@ -161,7 +163,7 @@ export class ApplicationBloc extends BaseBloc {
         this.publishAuthError(new UserAuthErrorModel());
       }
     } else if (ErrorModel.isError(answer)) {
-      console.log(String(answer));
+      console.log(CredentialMask.maskText(String(answer)));
       this.publishAuthError(new UserAuthErrorModel(answer));
     } else {
       this.publishAuthError(new UserAuthErrorModel());

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { ErrorModel } from '../../domain/models/common/ErrorModel';
 import { ActiveOrder } from '../../domain/models/order/ActiveOrder';
 import { OrderPageStatus } from '../../domain/models/order/OrderPageStatus';
 import { Repository } from '../repository/Repository';
@@ -23,14 +24,15 @@ export class OrderBlocActive extends OrderBlocListing {
   }
 
   /**
-   * Whether the signed-in courier has an order in progress; false when the back-end cannot tell. An answer
-   * without "hasActiveOrder" is not a "no": it fails, so that callers do not take the courier as free.
+   * Whether the signed-in courier has an order in progress. A check that could not be made is no "no": it gives
+   * the error record, so that callers keep the courier as they are. An answer without "hasActiveOrder" fails.
    */
-  async isInProgress(): Promise<boolean> {
+  async isInProgress(): Promise<boolean | ErrorModel> {
     this.orderIsActiveCheckProgress.next(true);
     const answer = await this.repository.getActiveOrder();
     this.orderIsActiveCheckProgress.next(false);
-    if (!(answer instanceof ActiveOrder)) return false;
+    if (ErrorModel.isError(answer)) return answer;
+    if (!(answer instanceof ActiveOrder)) return new ErrorModel();
     if (answer.hasActiveOrder === undefined) throw new Error('the active-order answer has no "hasActiveOrder"');
     return answer.hasActiveOrder;
   }

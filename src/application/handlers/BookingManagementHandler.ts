@@ -89,8 +89,7 @@ export class BookingManagementHandler extends ApiService {
 
   /**
    * Reports a workflow step. The ETA numbers go only with ETA days (a missing hour or minute count as 0); the
-   * contacts only when there is at least one. Any answer but an error or the JSON `false` means the step was
-   * accepted.
+   * contacts only when there is at least one. Any answer but an error or a `false` means the step was accepted.
    */
   async postOrderProcess(
     orderId: string,
@@ -110,9 +109,17 @@ export class BookingManagementHandler extends ApiService {
     const answer = await this.dioPost(
       new HttpRequestModel({ path: '/update-status', queryParams: { 'api-version': '2' }, body, useAuth: true }),
     );
+    return BookingManagementHandler.outcomeOf(answer);
+  }
+
+  /**
+   * An error passes on; the back-end's explicit "no", as JSON or as plain text, means nothing was recorded and
+   * gives an empty error; any other answer means it was recorded.
+   */
+  private static outcomeOf(answer: unknown): true | ErrorModel {
     if (ErrorModel.isError(answer)) return answer;
-    // The back-end's explicit "no": the step was not recorded. Any other answer means it was.
-    return answer === false ? new ErrorModel() : true;
+    const refused = answer === false || (typeof answer === 'string' && answer.trim() === 'false');
+    return refused ? new ErrorModel() : true;
   }
 
   /** Uploads one consignment-note file; the stored file on a 200 answer, nothing for every kind of failure. */
@@ -149,6 +156,6 @@ export class BookingManagementHandler extends ApiService {
     const answer = await this.dioPost(
       new HttpRequestModel({ path: `/cmr-upload-completed/${Constants.segment(orderId)}`, useAuth: true }),
     );
-    return ErrorModel.isError(answer) ? answer : true;
+    return BookingManagementHandler.outcomeOf(answer);
   }
 }

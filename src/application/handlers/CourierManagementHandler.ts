@@ -35,7 +35,8 @@ export class CourierManagementHandler extends ApiService {
 
   /**
    * The back-end names the courier who uses the vehicle (empty when nobody does). A used vehicle is BLOCKED
-   * while the signed-in courier has an order in progress, else OCCUPIED; whose id came back does not matter.
+   * while the signed-in courier has an order in progress, else OCCUPIED; whose id came back does not matter. When
+   * the active-order check fails, its error record is the answer.
    */
   async getVehicleState(vehicleId: string): Promise<VehicleState | ErrorModel> {
     const answer = await this.dioGet(
@@ -46,7 +47,10 @@ export class CourierManagementHandler extends ApiService {
     const courierId = answer.replaceAll('"', '');
     console.log(`courierID: ${courierId}`);
     if (courierId === '') return VehicleState.AVAILABLE;
-    return (await OrderBlocActive.instance().isInProgress()) ? VehicleState.BLOCKED : VehicleState.OCCUPIED;
+    const inProgress = await OrderBlocActive.instance().isInProgress();
+    // A check that could not be made lets no vehicle change go through.
+    if (ErrorModel.isError(inProgress)) return inProgress;
+    return inProgress ? VehicleState.BLOCKED : VehicleState.OCCUPIED;
   }
 
   /** Links the vehicle to the courier; without a vehicle id it unlinks. */

@@ -21,6 +21,7 @@ import { BookingManagementHandler } from '../handlers/BookingManagementHandler';
 import { CompanyManagementHandler } from '../handlers/CompanyManagementHandler';
 import { CourierManagementHandler } from '../handlers/CourierManagementHandler';
 import { UserManagementHandler } from '../handlers/UserManagementHandler';
+import { ReAuthInterceptor } from '../services/ReAuthInterceptor';
 
 function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -241,9 +242,20 @@ export class Repository {
   setCredentials(preferences: KeyValueStore, auth: UserAuthModel, userName: string, password: string): void {
     const token = auth.bearerToken;
     if (!token) throw new Error('the sign-in answer carries no bearer token');
-    void preferences.setString(Constants.CURRENT_USER_USERNAME, userName);
+    Repository.storeUserName(preferences, userName);
     void Platform.secureStore.write(Constants.CURRENT_USER_PASSWORD, password);
     void Platform.secureStore.write(Constants.CURRENT_USER_BEARER_TOKEN, token);
+  }
+
+  /**
+   * Stores the user name the phone is used under. Another courier's name forgets the order searches of the one
+   * before, so that a shared phone keeps couriers apart.
+   */
+  static storeUserName(preferences: KeyValueStore, userName: string): void {
+    if (preferences.getString(Constants.CURRENT_USER_USERNAME)?.trim() !== userName.trim()) {
+      void preferences.remove(Constants.ORDER_SEARCH_HISTORY);
+    }
+    void preferences.setString(Constants.CURRENT_USER_USERNAME, userName);
   }
 
   /**
@@ -256,7 +268,9 @@ export class Repository {
     return { userName, password: await Platform.secureStore.read(Constants.CURRENT_USER_PASSWORD) };
   }
 
+  /** Forgets password and token, and ends what the session still has in flight. */
   resetCredentials(_preferences: KeyValueStore): void {
+    ReAuthInterceptor.endSession();
     void Platform.secureStore.delete(Constants.CURRENT_USER_PASSWORD);
     void Platform.secureStore.delete(Constants.CURRENT_USER_BEARER_TOKEN);
   }

@@ -23,6 +23,8 @@ export interface ApiRequest {
   readonly useAuth: boolean;
   /** Set on the one repetition that follows a re-login; it never starts another. */
   readonly isRepetition: boolean;
+  /** The sign-in session the request was made in; a sign-out ends it (`ReAuthInterceptor.endSession`). */
+  readonly session: number;
   readonly model: HttpRequestModel;
 }
 

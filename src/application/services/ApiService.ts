@@ -19,8 +19,10 @@ export interface UploadAnswer {
 }
 
 export interface ApiServiceOptions {
-  /** Connect and receive time-out; 120 s unless a test needs it shorter. */
+  /** Connect and receive time-out, counted from the last sign of progress; 120 s unless a test needs it shorter. */
   timeoutMs?: number;
+  /** The longest a whole request may take; 120 s unless a test needs it shorter. */
+  overallTimeoutMs?: number;
 }
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
@@ -43,7 +45,7 @@ export class ApiService {
 
   constructor(baseUrl: string, options: ApiServiceOptions = {}) {
     this.baseUrl = baseUrl;
-    this.transport = new HttpTransport(options.timeoutMs ?? 120_000);
+    this.transport = new HttpTransport(options.timeoutMs ?? 120_000, options.overallTimeoutMs ?? 120_000);
     this.interceptors = [
       new ConsoleLogInterceptor(),
       new FirebasePerformanceInterceptor(),
@@ -135,16 +137,22 @@ export class ApiService {
     return { ...request, id: ++nextRequestId, headers, isRepetition: true };
   }
 
-  /** Signs in again with the stored credentials and stores the new token. */
+  /**
+   * Signs in again with the stored credentials and stores the new token, unless the session ended meanwhile.
+   * Failures say why, never with a credential.
+   */
   async reAuth(): Promise<UserAuthModel> {
     console.log('reAtuh called for the first auth??!');
+    const started = ReAuthInterceptor.session;
     const userName = Platform.preferences.getString(Constants.CURRENT_USER_USERNAME);
     const password = await Platform.secureStore.read(Constants.CURRENT_USER_PASSWORD);
     if (!userName || !password) throw new Error('no stored credentials');
     // Loaded lazily: the users area is itself an ApiService.
     const { UserManagementHandler } = await import('../handlers/UserManagementHandler');
     const auth = await UserManagementHandler.instance().authenticate(userName, password);
-    if (!(auth instanceof UserAuthModel) || !auth.bearerToken) throw new Error('the re-login gave no token');
+    if (ErrorModel.isError(auth)) throw new Error(`the sign-in was refused (${auth.errorCode ?? 'no answer'})`);
+    if (!(auth instanceof UserAuthModel) || !auth.bearerToken) throw new Error('the sign-in answer has no token');
+    if (ReAuthInterceptor.session !== started) throw new Error('signed out while it ran');
     await Platform.secureStore.write(Constants.CURRENT_USER_BEARER_TOKEN, auth.bearerToken);
     return auth;
   }
@@ -185,6 +193,7 @@ export class ApiService {
       multipart,
       useAuth: model.useAuth,
       isRepetition: false,
+      session: ReAuthInterceptor.session,
       model,
     };
   }

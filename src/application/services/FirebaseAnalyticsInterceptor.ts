@@ -67,7 +67,9 @@ export class FirebaseAnalyticsInterceptor implements ApiInterceptor {
     }
   }
 
+  /** A text body is read as JSON where it is JSON, whatever its content type, so its credentials are left out too. */
   private static bodyText(body: unknown): string {
-    return TextForm.of(body, { limit: FirebaseAnalyticsHandler.valueLimit, omitKeys: CredentialMask.secretKeys });
+    const value = typeof body === 'string' ? CredentialMask.strip(body) : body;
+    return TextForm.of(value, { limit: FirebaseAnalyticsHandler.valueLimit, omitKeys: CredentialMask.secretKeys });
   }
 }

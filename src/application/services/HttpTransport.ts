@@ -41,8 +41,14 @@ function loadLibrary(): Promise<Axios> {
 export class HttpTransport {
   private client?: AxiosInstance;
 
-  /** `timeoutMs` is the longest wait for a connection or for the next part of the answer, not for the whole call. */
-  constructor(private readonly timeoutMs: number) {}
+  /**
+   * `timeoutMs` is the longest wait for a connection or for the next part of the answer; `overallMs` bounds the whole
+   * call, so an answer that trickles in never keeps a screen waiting for good.
+   */
+  constructor(
+    private readonly timeoutMs: number,
+    private readonly overallMs: number = timeoutMs,
+  ) {}
 
   /** Starts fetching the HTTP library, where a request is soon to come. */
   static preload(): void {
@@ -91,19 +97,21 @@ export class HttpTransport {
       if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = false;
     }
 
-    // axios' own time-out bounds the whole call in the XHR adapter, so a long upload or a slow answer that keeps
-    // arriving would be cut off there. This one counts from the last sign of progress instead.
+    // axios' own time-out is not used: this watchdog counts from the last sign of progress, and a second one
+    // bounds the whole call.
     const watchdog = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
+    const expire = () => {
+      timedOut = true;
+      watchdog.abort();
+    };
     const arm = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        watchdog.abort();
-      }, this.timeoutMs);
+      timer = setTimeout(expire, this.timeoutMs);
     };
     arm();
+    const overall = setTimeout(expire, this.overallMs);
     let res;
     try {
       res = await client.request<ArrayBuffer>({
@@ -120,6 +128,14 @@ export class HttpTransport {
       throw HttpTransport.failureOf(request, e, axios);
     } finally {
       clearTimeout(timer);
+      clearTimeout(overall);
+    }
+
+    // The browser follows a redirect by itself, whatever `maxRedirects` says; an answer from another address than
+    // the one asked answers nothing that was asked.
+    const answeredFrom = HttpTransport.answeredFrom(res.request);
+    if (answeredFrom !== undefined && answeredFrom !== HttpTransport.normalised(request.url)) {
+      throw new ApiFailure(request, 'other', undefined, `the answer (HTTP ${res.status}) came from another address`);
     }
 
     const bytes = res.data instanceof ArrayBuffer ? new Uint8Array(res.data) : new Uint8Array(res.data);
@@ -140,6 +156,21 @@ export class HttpTransport {
       }
     }
     return { ...base, data: decoded, bodyBytes: bytes.length, contentType };
+  }
+
+  /** Where the answer came from, as the XHR adapter reports it; undefined where the transport cannot tell. */
+  private static answeredFrom(transport: unknown): string | undefined {
+    const url = (transport as { responseURL?: unknown } | undefined)?.responseURL;
+    return typeof url === 'string' && url !== '' ? HttpTransport.normalised(url) : undefined;
+  }
+
+  private static normalised(url: string): string {
+    try {
+      // A relative address is resolved as the browser resolves it.
+      return new URL(url, (globalThis as { location?: { href?: string } }).location?.href).href;
+    } catch {
+      return url;
+    }
   }
 
   private static failureOf(request: ApiRequest, e: unknown, { AxiosError }: Axios): ApiFailure {

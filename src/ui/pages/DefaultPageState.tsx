@@ -297,14 +297,18 @@ export class DefaultPageState {
       case 0:
         await this.checkVehicleState(() => this.openVehicleSelectionPage());
         break;
-      case 1:
-        if (await this.isOrderInProgress()) await UiUtils.showVehicleCannotUnlinkDialog(this.L);
-        else await this.deLinkVehicle();
+      case 1: {
+        const inProgress = await this.isOrderInProgress();
+        if (inProgress === true) await UiUtils.showVehicleCannotUnlinkDialog(this.L);
+        else if (inProgress === false) await this.deLinkVehicle();
         break;
-      case 2:
-        if (await this.isOrderInProgress()) void UiUtils.displaySnackBar(this.L.preventTrackingOffText);
-        else void this.appBloc.stopTracking(this.L);
+      }
+      case 2: {
+        const inProgress = await this.isOrderInProgress();
+        if (inProgress === true) void UiUtils.displaySnackBar(this.L.preventTrackingOffText);
+        else if (inProgress === false) void this.appBloc.stopTracking(this.L);
         break;
+      }
     }
   }
 
@@ -368,14 +372,21 @@ export class DefaultPageState {
     void RouterUtils.pushPageToRoot(<LazyPages.PreAuthPage />);
   }
 
-  private async isOrderInProgress(): Promise<boolean> {
+  /**
+   * Whether an order is in progress; undefined, with the error's text shown, when the back-end could not tell, so
+   * that the courier stays as they are rather than giving something up on a guess.
+   */
+  private async isOrderInProgress(): Promise<boolean | undefined> {
+    let answer: boolean | ErrorModel;
     try {
-      return await this.orderBlocActive.isInProgress();
+      answer = await this.orderBlocActive.isInProgress();
     } catch (e) {
-      // The back-end could not tell: taken as busy, so nothing is given up on a guess.
       console.log('active-order check failed:', e instanceof Error ? e.message : String(e));
-      return true;
+      answer = new ErrorModel();
     }
+    if (!ErrorModel.isError(answer)) return answer;
+    void UiUtils.displaySnackBar(answer.errorMessage(this.L));
+    return undefined;
   }
 
   private deLinkVehicle(): Promise<void> {

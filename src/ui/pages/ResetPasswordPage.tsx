@@ -5,6 +5,7 @@ import { mail } from 'ionicons/icons';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { ResetPasswordState } from '../../application/blocs/ResetPasswordState';
+import { Repository } from '../../application/repository/Repository';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { AuthRoute } from '../../application/router_utils/AuthRoute';
 import { useBackGuard } from '../../application/router_utils/navigatorHooks';
@@ -90,7 +91,7 @@ export function ResetPasswordPage() {
         if (askedIn.current !== current) return;
         if (current === ResetPasswordState.ENTER_EMAIL) {
           if (r.value !== true) return;
-          void Platform.preferences.setString(Constants.CURRENT_USER_USERNAME, nameRef.current);
+          Repository.storeUserName(Platform.preferences, nameRef.current);
           goTo(ResetPasswordState.REQUEST_CODE);
         } else {
           goTo(ResetPasswordState.CODE_SENT_CONFIRMATION);

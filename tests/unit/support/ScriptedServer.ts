@@ -41,6 +41,15 @@ export class ScriptedServer {
     return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
   }
 
+  /** An answer that never ends: headers at once, then one byte every `everyMs` until the client gives up. */
+  static trickle(everyMs: number, headers: Record<string, string> = {}): Script {
+    return (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain', ...headers });
+      const timer = setInterval(() => res.write('x'), everyMs);
+      res.on('close', () => clearInterval(timer));
+    };
+  }
+
   answer(script: Script): void {
     this.script = script;
     this.received.length = 0;
