@@ -2,8 +2,8 @@ import { LazyPage } from '../../application/router_utils/LazyPage';
 
 /**
  * The screens (and the order workflow's sheets, the preview's pager and the PDF viewer) whose code stays out of the
- * first load. The first screens come
- * first: they are the ones fetched ahead of need at start-up and first in the background fetch that follows.
+ * first load. The first screens come first: they are the ones fetched ahead of need at start-up and first in the
+ * background fetch that follows.
  */
 export class LazyPages {
   private constructor() {}
