@@ -10,6 +10,7 @@ import { WebPermissionService } from './permissions/WebPermissionService';
 import { KeyValueStore } from './preferences/KeyValueStore';
 import { CapacitorPreferencesBackend } from './preferences/CapacitorPreferencesBackend';
 import { ProtectedStore } from './secure/ProtectedStore';
+import { LocalTrackingSdk } from './tracking/LocalTrackingSdk';
 import { WebCryptoSecureBackend } from './secure/WebCryptoSecureBackend';
 
 /** The plugin layers a phone sets up, each fetched on its own; a browser needs none of them. */
@@ -123,11 +124,15 @@ export class PlatformSetup {
   }
 
   /**
-   * The tracking SDK and push messages exist on phones only. A browser keeps the simulated tracking and has no push
-   * messages: web push would need a service worker and a VAPID key, which this build does not have.
+   * The tracking SDK and push messages exist on phones only. A browser keeps the simulated tracking, remembered
+   * across a reload, and has no push messages: web push would need a service worker and a VAPID key, which this
+   * build does not have.
    */
   private static async initTrackingAndMessaging(code?: NativeCode): Promise<void> {
-    if (!code) return;
+    if (!code) {
+      Platform.tracking = LocalTrackingSdk.remembered(Platform.preferences);
+      return;
+    }
     try {
       const [{ CapacitorTrackingSdk }, { CapacitorPushMessaging }] = await Promise.all([code.tracking, code.messaging]);
       Platform.tracking = new CapacitorTrackingSdk();

@@ -7,6 +7,7 @@ import { ScreenViewObserver } from '../application/router_utils/ScreenViewObserv
 import { LanguageSelectionDialog } from '../locale/LanguageSelectionDialog';
 import { LocaleProvider } from '../locale/LocaleProvider';
 import { MyApp } from './pages/MyApp';
+import { AppErrorBoundary } from './widgets/AppErrorBoundary';
 import { OverlayHost } from './widgets/OverlayHost';
 
 interface Props {
@@ -22,10 +23,12 @@ export function AppRoot({ registry, ready }: Props) {
     <RegistryContext.Provider value={registry}>
       <LocaleProvider config={registry.localeConfig}>
         <IonApp>
-          <AppNavOutlet />
-          <MyApp ready={ready} />
-          <OverlayHost />
-          <LanguageSelectionDialog />
+          <AppErrorBoundary>
+            <AppNavOutlet />
+            <MyApp ready={ready} />
+            <OverlayHost />
+            <LanguageSelectionDialog />
+          </AppErrorBoundary>
         </IonApp>
       </LocaleProvider>
     </RegistryContext.Provider>

@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { AppRegistry } from '../../src/application/AppRegistry';
+import type { LazyPage } from '../../src/application/router_utils/LazyPage';
 import { CMRDocumentModel } from '../../src/domain/models/cmr/CMRDocumentModel';
 import { UploadStatus } from '../../src/domain/models/cmr/UploadStatus';
 import { CameraException } from '../../src/platform/camera/CameraException';
 import { CameraList } from '../../src/platform/camera/CameraList';
 import { Platform } from '../../src/platform/Platform';
 import { CameraPage } from '../../src/ui/pages/CameraPage';
+import { LazyPages } from '../../src/ui/pages/LazyPages';
 import { PreviewPage } from '../../src/ui/pages/PreviewPage';
 import { back, mountShell, nav, overlaysClosed, pause, settled, toastTexts, topPage } from './support/appShell';
 import { makePdf, makePng } from './support/fixtures';
@@ -221,6 +223,74 @@ describe('the preview', () => {
     const slides = topPage().querySelectorAll('[data-testid=preview-slide]');
     await expect.poll(() => slides[1].querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
     expect(slides[2].textContent).toContain('File format not supported. Please remove this from CMR uploads');
+  });
+});
+
+describe('code that arrives later', () => {
+  /** Holds `code` back: each fetch of it waits for the test, which lets it fail or, once, come for real. */
+  function heldBack(code: LazyPage<never>) {
+    const fetches: Array<(ok: boolean) => void> = [];
+    const load = code.load.bind(code);
+    const absent = vi.spyOn(code, 'component', 'get').mockImplementation(() => undefined);
+    const held = vi
+      .spyOn(code, 'load')
+      .mockImplementation(() => new Promise<boolean>((resolve) => fetches.push(resolve)));
+    return {
+      fetches,
+      /** The fetch under way brings the code, and so does every later one. */
+      arrive: async () => {
+        held.mockImplementation(load);
+        absent.mockRestore();
+        fetches.at(-1)?.(await load());
+      },
+    };
+  }
+
+  it('while the pager comes the bar works and nothing leaves unconfirmed; one that failed says so and comes on a retry', async () => {
+    const pager = heldBack(LazyPages.CmrPager as LazyPage<never>);
+    bloc().addCMRDocuments([await doc('a.png')]);
+    await onUploadScreen();
+    void nav.push(<PreviewPage initialIndex={0} />);
+    await expect.poll(() => nav.names().length).toBe(3);
+    await settled();
+    await expect.poll(() => pager.fetches.length).toBe(1);
+    const loadError = () => topPage().querySelector('[data-testid=preview-pager-load-error]');
+    expect(loadError()?.querySelector('ion-spinner')).not.toBeNull();
+
+    // The way out keeps its rule: the document picked is still unconfirmed.
+    back();
+    await expect.poll(dialogText).toBe('Please ensure that all the CMR documents can be read properly before leaving.');
+    await dialogButton('OK').click();
+    await expect.poll(() => document.querySelector('[data-testid=preview-dialog]')).toBeNull();
+    expect([nav.names().length, names(bloc().cmrList)]).toEqual([3, ['a.png']]);
+
+    pager.fetches[0](false);
+    await expect.poll(() => loadError()?.textContent).toContain('No internet connection');
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.poll(() => pager.fetches.length).toBe(2);
+    await pager.arrive();
+    await expect.poll(() => topPage().querySelectorAll('[data-testid=preview-slide]').length).toBe(1);
+    expect(loadError()).toBeNull();
+  });
+
+  it('a PDF whose viewer could not be fetched says so, not that the file is unsupported, and shows on a retry', async () => {
+    const viewer = heldBack(LazyPages.PdfDocumentView as LazyPage<never>);
+    bloc().addCMRDocuments([await doc('note.pdf', new Blob([makePdf()], { type: 'application/pdf' }))]);
+    await onUploadScreen();
+    await openPreview(0);
+    await expect.poll(() => viewer.fetches.length).toBe(1);
+    viewer.fetches[0](false);
+    const slide = () => activeSlide().textContent;
+    await expect.poll(slide).toContain('No internet connection');
+    expect(slide()).not.toContain('File format not supported');
+
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.poll(() => viewer.fetches.length).toBe(2);
+    await viewer.arrive();
+    await expect
+      .poll(() => topPage().querySelectorAll('[data-testid=pdf-page-canvas]').length, { timeout: 10_000 })
+      .toBe(1);
+    expect(slide()).not.toContain('No internet connection');
   });
 });
 

@@ -565,7 +565,10 @@ const ROWS: Row[] = [
     arrange: async () => {
       await uploadScreen(1);
       ((await byTestId('upload-cmr-proceed')) as HTMLElement).click();
-      return found('SUBMIT', inOverlay('upload-dialog'));
+      const submit = await found('SUBMIT', inOverlay('upload-dialog'));
+      // A row of actions that has just come takes taps a moment later.
+      await expect.poll(() => document.querySelector('[data-testid=upload-dialog] [data-settled=true]')).toBeTruthy();
+      return submit;
     },
     overlays: -1,
     pages: 1,

@@ -1,7 +1,11 @@
 import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { createRoot } from 'react-dom/client';
 import { IonContent } from '@ionic/react';
 import { LazyPage } from '../../src/application/router_utils/LazyPage';
+import { LocaleConfig } from '../../src/locale/LocaleConfig';
+import { LocaleProvider } from '../../src/locale/LocaleProvider';
+import { AppErrorBoundary } from '../../src/ui/widgets/AppErrorBoundary';
 import { mountShell, nav, pause, settled } from './support/appShell';
 
 function Detail({ label }: { label: string }) {
@@ -124,5 +128,39 @@ describe('a screen whose code arrives on first use', () => {
     void nav.push(<Second label="two" />);
     await expect.element(page.getByTestId('detail-two')).toBeVisible();
     expect(gates.map((g) => g.calls.length)).toEqual([1, 1]);
+  });
+});
+
+describe('the root error boundary', () => {
+  it('shows the "No internet connection" retry in place of an app that could not be drawn; the retry draws it', async () => {
+    let broken = true;
+    function Screen() {
+      if (broken) throw new TypeError('Failed to fetch dynamically imported module');
+      return <p data-testid="drawn">drawn</p>;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    onTestFinished(() => {
+      root.unmount();
+      host.remove();
+    });
+    root.render(
+      <LocaleProvider config={new LocaleConfig()}>
+        <AppErrorBoundary>
+          <Screen />
+        </AppErrorBoundary>
+      </LocaleProvider>,
+    );
+    const error = page.getByTestId('app-error');
+    await expect.element(error.getByText('No internet connection')).toBeVisible();
+    await error.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.element(error.getByText('No internet connection')).toBeVisible();
+
+    broken = false;
+    await error.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.element(page.getByTestId('drawn')).toBeVisible();
+    expect(document.querySelector('[data-testid=app-error]')).toBeNull();
   });
 });

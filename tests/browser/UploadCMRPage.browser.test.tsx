@@ -183,6 +183,40 @@ describe('picking', () => {
     expect(['pick-pdf', 'pick-gallery', 'pick-camera'].map((t) => button(t).disabled)).toEqual([false, false, false]);
   }, 20_000);
 
+  it('a PDF tapped while the order detail is still arriving is never lost to the set-up that empties the list', async () => {
+    let detailLoaded!: () => void;
+    vi.spyOn(Repository.prototype, 'getOrderDetails').mockImplementation(
+      (id) => new Promise((resolve) => (detailLoaded = () => resolve(new OrderDetail({ id, cloudContents: [] })))),
+    );
+    const picker: DocumentPicker = {
+      pickFiles: async () => [await Platform.pickedFiles.keep('note.pdf', new Blob([makePdf()]))],
+      clearTemporaryFiles: () => Platform.pickedFiles.clear(),
+    };
+    Platform.documentPicker = picker;
+    await settled();
+    void nav.setRoot(<p>orders</p>, { name: 'Orders' });
+    await expect.poll(() => nav.names()).toEqual(['Orders']);
+    void nav.push(<UploadCMRPage order={ORDER} />);
+    await expect.element(uploadPage()).toBeVisible();
+    await settled();
+
+    // A finger on the PDF button within a second, the detail not yet in.
+    const box = button('pick-pdf').getBoundingClientRect();
+    const tap = () => document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) as HTMLElement;
+    const hit = tap();
+    hit.click();
+    if (hit.closest('[data-testid=pick-pdf]')) await expect.poll(() => nav.names().length).toBe(3);
+    detailLoaded();
+    await expect.poll(overlayShown).toBe(false);
+    if (nav.names().length === 2) tap().click();
+
+    await expect.poll(() => nav.names().length).toBe(3);
+    await settled();
+    await expect.poll(() => bloc().cmrList.map((d) => d.fileName)).toEqual(['note.pdf']);
+    expect(topPage().querySelector('.swiper-slide-active [data-testid=preview-caption]')?.textContent).toBe('note.pdf');
+    expect((await Platform.files.read(bloc().cmrList[0].filePath)).size).toBeGreaterThan(0);
+  });
+
   it('gallery pictures are kept as JPEGs; new ones go in front, the first of them shown first', async () => {
     Platform.device = new LocalDeviceInfoSource('ios');
     const check = vi.spyOn(registry.permissionBloc, 'check');
@@ -434,6 +468,57 @@ describe('uploading', () => {
     back();
     await expect.poll(() => nav.names()).toEqual(['Orders']);
     await expect.poll(() => connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('the dialog under a finger', () => {
+  // False while the row of actions takes no tap.
+  const actionsSettled = () =>
+    document.querySelector('[data-testid=upload-dialog] [data-settled]')?.getAttribute('data-settled') !== 'false';
+
+  it('RETRY turning into SUBMIT as the connection returns takes no tap until "Uploading successful" has been shown', async () => {
+    const uploads = scriptedUploads();
+    const submit = vi.spyOn(Repository.prototype, 'submitCMR').mockResolvedValue(true);
+    await onUploadScreen();
+    const connectivity = Platform.connectivity as LocalConnectivity;
+    await expect.poll(() => connectivity.listenerCount).toBe(1);
+    bloc().addCMRDocuments([await document_('a.jpg')]);
+    await page.getByTestId('upload-cmr-proceed').click();
+    await expect.poll(() => uploads.length).toBe(1);
+    uploads[0].resolve(undefined);
+    await expect.poll(dialogActions).toEqual(['CANCEL', 'RETRY']);
+    await expect.poll(actionsSettled).toBe(true);
+    const retry = page.getByRole('button', { name: 'RETRY' }).element().getBoundingClientRect();
+    const tapWhereRetryWas = () =>
+      (document.elementFromPoint(retry.left + retry.width / 2, retry.top + retry.height / 2) as HTMLElement).click();
+
+    connectivity.change('wifi');
+    await expect.poll(() => uploads.length).toBe(2);
+    uploads[1].resolve(new RemoteFileModel({ id: 'up' }));
+    await expect.poll(dialogActions).toEqual(['SUBMIT']);
+    // The courier's tap meant for RETRY lands where SUBMIT now stands.
+    tapWhereRetryWas();
+    expect(dialogTitle()).toBe('Uploading successful');
+    await expect.poll(actionsSettled).toBe(true);
+    expect(submit).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-testid=upload-dialog]')).not.toBeNull();
+
+    tapWhereRetryWas();
+    await expect.poll(() => submit.mock.calls).toEqual([['o-1']]);
+    await expect.poll(() => nav.names().length).toBe(3);
+  });
+
+  it('SUBMIT shown as the dialog opens takes no tap at first, not even a click without a pointer', async () => {
+    const submit = vi.spyOn(Repository.prototype, 'submitCMR').mockResolvedValue(true);
+    await onUploadScreen();
+    bloc().addCMRDocuments([await document_('done.jpg', { status: UploadStatus.UPLOADED })]);
+    await page.getByTestId('upload-cmr-proceed').click();
+    await expect.poll(dialogActions).toEqual(['SUBMIT']);
+    (document.querySelector('[data-testid=upload-dialog] ion-button') as HTMLElement).click();
+    await expect.poll(actionsSettled).toBe(true);
+    expect(submit).not.toHaveBeenCalled();
+    (document.querySelector('[data-testid=upload-dialog] ion-button') as HTMLElement).click();
+    await expect.poll(() => submit.mock.calls).toEqual([['o-1']]);
   });
 });
 

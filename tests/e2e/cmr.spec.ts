@@ -93,3 +93,115 @@ test('a delivered order gets its consignment note as a PDF and a photo, uploaded
   await expect(card.getByTestId('order-label')).toContainText('CMR pending');
   await screen(page, 'e2e-cmr-orders-after');
 });
+
+/** Signs in and opens the upload screen of the delivered order from the order list. */
+async function openUpload(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const form = page.getByTestId('auth-page');
+  await form.getByLabel('Username').fill(COURIER.userName);
+  await form.getByLabel('Your password').fill(COURIER.password);
+  await form.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByTestId('default-page').getByTestId('status-open-for-rides')).toBeVisible();
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('main-drawer').getByText('Orders').click();
+  await expect(page.getByTestId('orders-page')).toBeVisible();
+  await page
+    .locator(`[data-testid="orders-tab-active"] [data-testid="order-card"][data-reference="${REFERENCE}"]`)
+    .getByRole('button', { name: 'Upload CMR' })
+    .click();
+  return page.getByTestId('upload-cmr-page');
+}
+
+const PDF = { name: 'delivery-note.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(2)) };
+
+async function pickPdf(page: Page, upload: ReturnType<Page['getByTestId']>) {
+  await expect(upload.getByText('No files are selected')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByTestId('pick-pdf').click();
+  await (await chooser).setFiles(PDF);
+}
+
+test.describe('code that arrives later', () => {
+  test('is fetched in the background once the first screen is in: the pager, the PDF viewer and its worker', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('pre-auth-page').getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    const later = [/\/CmrPager-[\w-]+\.js$/, /\/PdfDocumentView-[\w-]+\.js$/, /\/pdf\.worker\.min-[\w-]+\.mjs$/];
+    await expect
+      .poll(() => later.filter((file) => !asked.some((path) => file.test(path))).map(String), { timeout: 15_000 })
+      .toEqual([]);
+  });
+
+  for (const { what, file, error } of [
+    { what: "the preview's pager", file: /\/assets\/CmrPager-[\w-]+\.js$/, error: 'preview-pager-load-error' },
+    {
+      what: 'the PDF viewer',
+      file: /\/assets\/(PdfDocumentView-[\w-]+\.js|pdf\.worker\.min-[\w-]+\.mjs)$/,
+      error: 'pdf-view-load-error',
+    },
+  ]) {
+    test(`${what} not fetched: picking a PDF offline says so instead of breaking, and a retry online shows it`, async ({
+      page,
+    }) => {
+      let offline = true;
+      await page.route(file, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+      const upload = await openUpload(page);
+      await pickPdf(page, upload);
+
+      const failed = page.getByTestId(error);
+      await expect(failed.getByText('No internet connection')).toBeVisible();
+      await expect(page.getByTestId('preview-page').getByText('File format not supported')).toHaveCount(0);
+      await expect(page.getByTestId('preview-finished')).toBeVisible();
+      await screen(page, `e2e-cmr-offline-${error}`);
+
+      offline = false;
+      await failed.getByRole('button', { name: 'TRY AGAIN' }).click();
+      await expect(page.getByTestId('pdf-page-canvas')).toHaveCount(2);
+      await expect(page.getByTestId(error)).toHaveCount(0);
+      await confirmAndFinish(page);
+      await expect(upload.locator('.cmr-uploads__name')).toHaveText(['delivery-note.pdf']);
+    });
+  }
+});
+
+test('a PDF picked within a second of opening the upload screen, its answers slow, is kept', async ({ page }) => {
+  // The session's other screens, whose styles the progress overlay once borrowed, have not arrived.
+  await page.route(/\/assets\/ResetPasswordPage-[\w-]+\.(js|css)$/, (route) => route.abort('internetdisconnected'));
+  let answerDetail!: () => void;
+  const detailAsked = new Promise<void>(
+    (asked) =>
+      void page.route(/\/mobilemanagement\/orders\/detail\//, async (route) => {
+        asked();
+        await new Promise<void>((release) => (answerDetail = release));
+        await route.continue();
+      }),
+  );
+  page.on('filechooser', (chooser) => void chooser.setFiles(PDF));
+  const upload = await openUpload(page);
+  await detailAsked;
+  await expect(onView(page)).toHaveCount(1);
+  // A finger on the PDF button while the order detail is still on its way.
+  const box = (await upload.getByTestId('pick-pdf').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const reachesButton = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid=pick-pdf]') != null,
+    [x, y],
+  );
+  await page.mouse.click(x, y);
+  const preview = page.getByTestId('preview-page');
+  const slides = preview.locator('[data-testid=preview-slide]');
+  if (reachesButton) await expect(slides).toHaveCount(1);
+  answerDetail();
+  await expect(upload.getByTestId('progress-overlay')).toHaveCount(0);
+  if (!(await preview.isVisible())) await upload.getByTestId('pick-pdf').click();
+
+  await expect(slides).toHaveCount(1);
+  await expect(preview.getByTestId('preview-caption')).toHaveText('delivery-note.pdf');
+  await expect(page.getByTestId('pdf-page-canvas')).toHaveCount(2);
+  await confirmAndFinish(page);
+  await expect(upload.locator('.cmr-uploads__name')).toHaveText(['delivery-note.pdf']);
+});

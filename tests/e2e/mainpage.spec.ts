@@ -97,6 +97,22 @@ for (const failed of [
   });
 }
 
+test('a reload keeps the courier online, as a restart of the phone does', async ({ page }) => {
+  const main = await signIn(page, DEMO);
+  await main.getByTestId('tracking-switch').click();
+  await sheet(page).getByText('Online without a vehicle').click();
+  await expect(main.getByTestId('online-status')).toHaveText('You are online!');
+  await credentialsStored(page, 2);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.LOCAL_TRACKING_RUNNING') === 'true');
+
+  await page.reload();
+  const again = page.getByTestId('default-page');
+  await expect(again.getByTestId('tracking-switch')).toHaveAttribute('data-online', 'true');
+  await expect(again.getByTestId('online-status')).toHaveText('You are online!');
+  const paths = (await standIn.requests()).map((r) => r.path);
+  expect(paths.filter((p) => p.endsWith('/set-offline'))).toEqual([]);
+});
+
 test('the drawer leads to the profile and the language; a new language shows at once', async ({ page }) => {
   await signIn(page, DEMO);
   const drawer = await openDrawer(page);

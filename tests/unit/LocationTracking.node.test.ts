@@ -14,6 +14,8 @@ import { AppLocale } from '../../src/locale/AppLocale';
 import { Platform } from '../../src/platform/Platform';
 import type { LocalPermissionService } from '../../src/platform/permissions/LocalPermissionService';
 import type { LocalAnalyticsSink } from '../../src/platform/analytics/LocalAnalyticsSink';
+import { KeyValueStore } from '../../src/platform/preferences/KeyValueStore';
+import { MemoryPreferencesBackend } from '../../src/platform/preferences/MemoryPreferencesBackend';
 import { LocalTrackingSdk } from '../../src/platform/tracking/LocalTrackingSdk';
 import { Subject } from 'rxjs';
 import { text } from '../../mock-server/http';
@@ -242,6 +244,42 @@ describe('going online', () => {
     expect(events().at(-1)).toEqual({ event: 'GO_ONLINE_FAILURE', courier__email: EMAIL, error });
     expect(sdk.running).toBe(false);
     expect(requests('/set-online')).toEqual([]);
+  });
+});
+
+describe("the browser's simulated tracking", () => {
+  /** A reload: a new SDK reading what the page before it left in the preferences, and a bloc without a handle. */
+  async function reload(backend: MemoryPreferencesBackend) {
+    await Platform.preferences.flush();
+    const reloaded = LocalTrackingSdk.remembered(
+      await KeyValueStore.open(new MemoryPreferencesBackend(Object.fromEntries(backend.data))),
+    );
+    bloc().deInitTracking();
+    Platform.tracking = sdk = reloaded;
+    return reloaded;
+  }
+
+  it('is still running after a reload, as the same device, until it is stopped', async () => {
+    const backend = new MemoryPreferencesBackend();
+    Platform.preferences = await KeyValueStore.open(backend);
+    Platform.tracking = sdk = LocalTrackingSdk.remembered(Platform.preferences);
+    const device = sdk.deviceId;
+    await bloc().startTracking(L);
+    await vi.waitFor(() => expect(bloc().isTracking()).toBe(true));
+
+    let seen = published();
+    await reload(backend);
+    expect(await bloc().initHypertrack(L)).toBe(true);
+    expect(seen).toEqual(['LOADING/false', 'SUCCESS/true']);
+    expect(sdk.deviceId).toBe(device);
+
+    await bloc().stopTracking(L);
+    await vi.waitFor(() => expect(bloc().isTracking()).toBe(false));
+    seen = published();
+    await reload(backend);
+    await bloc().initHypertrack(L);
+    expect(seen).toEqual(['LOADING/false', 'SUCCESS/none']);
+    expect(sdk.deviceId).toBe(device);
   });
 });
 

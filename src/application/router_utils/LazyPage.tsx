@@ -40,8 +40,9 @@ export class LazyPage<P extends object> {
   }
 
   /**
-   * Code that is not a page (a sheet or a pad), fetched on first use and in the background fetch like the pages;
-   * whoever shows it waits for `load` and handles a failed fetch itself.
+   * Code that is not a page (a sheet, a pad, a part of a screen), fetched on first use and in the background fetch
+   * like the pages; whoever shows it waits for `load` (or shows it through `LazyPageView` with a fallback) and
+   * handles a failed fetch itself.
    */
   static code<P extends object>(name: string, loader: () => Promise<ComponentType<P>>): LazyPage<P> {
     const lazyPage = new LazyPage(name, loader);

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import type { KeyValueStore } from '../preferences/KeyValueStore';
 import type { TrackingHandle, TrackingMetadata, TrackingSdk, TrackingState } from './TrackingSdk';
 
 /** The operations a test can make fail. */
@@ -12,6 +13,9 @@ export type LocalTrackingOperation =
   | 'start'
   | 'stop';
 
+const DEVICE_ID_KEY = 'LOCAL_TRACKING_DEVICE_ID';
+const RUNNING_KEY = 'LOCAL_TRACKING_RUNNING';
+
 /**
  * A simulated tracking SDK for the web build and tests: nothing leaves the device. Starting and stopping report
  * their state change a moment later, as the real SDK does; tests can make any operation fail, withhold the handle,
@@ -19,7 +23,8 @@ export type LocalTrackingOperation =
  */
 export class LocalTrackingSdk implements TrackingSdk {
   readonly deviceId: string;
-  running = false;
+  private _running = false;
+  private store?: KeyValueStore;
   /** `initialize` gives no handle while set. */
   withholdHandle = false;
   readonly failures = new Map<LocalTrackingOperation, Error>();
@@ -32,6 +37,27 @@ export class LocalTrackingSdk implements TrackingSdk {
 
   constructor(deviceId = `local-device-${Math.random().toString(36).slice(2, 10)}`) {
     this.deviceId = deviceId;
+  }
+
+  /**
+   * One that keeps its device id and whether it runs in `store`, so that a reload of the browser finds it as the
+   * phone's SDK is found after a restart: still tracking, as the same device.
+   */
+  static remembered(store: KeyValueStore): LocalTrackingSdk {
+    const sdk = new LocalTrackingSdk(store.getString(DEVICE_ID_KEY));
+    sdk._running = store.getBool(RUNNING_KEY) ?? false;
+    sdk.store = store;
+    if (!store.containsKey(DEVICE_ID_KEY)) void store.setString(DEVICE_ID_KEY, sdk.deviceId);
+    return sdk;
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  set running(running: boolean) {
+    this._running = running;
+    void this.store?.setBool(RUNNING_KEY, running);
   }
 
   /** Whether anybody listens to the state changes. */

@@ -1,8 +1,9 @@
 import { LazyPage } from '../../application/router_utils/LazyPage';
 
 /**
- * The screens (and the order workflow's sheets) whose code stays out of the first load. The first screens come
- * first: they are the ones fetched ahead of need at start-up and first in the background fetch that follows.
+ * The screens (and the order workflow's sheets, the preview's pager and the PDF viewer) whose code stays out of the
+ * first load. The first screens come first: they are the ones fetched ahead of need at start-up and first in the
+ * background fetch that follows.
  */
 export class LazyPages {
   private constructor() {}
@@ -24,4 +25,12 @@ export class LazyPages {
     import('../widgets/WaitingTimeSheet').then((m) => m.WaitingTimeSheet),
   );
   static readonly NumPad = LazyPage.code('NumPad', () => import('../widgets/NumPad').then((m) => m.NumPad));
+  static readonly CmrPager = LazyPage.code('CmrPager', () => import('../widgets/CmrPager').then((m) => m.CmrPager));
+  // With pdf.js's worker started, so that a PDF can be opened offline once this is in.
+  static readonly PdfDocumentView = LazyPage.code('PdfDocumentView', () =>
+    Promise.all([
+      import('../widgets/pdf/PdfDocumentView'),
+      import('../widgets/pdf/PdfJs').then((m) => m.PdfJs.start()),
+    ]).then(([m]) => m.PdfDocumentView),
+  );
 }

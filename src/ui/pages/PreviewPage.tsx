@@ -1,10 +1,11 @@
-import { lazy, useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircleOutline } from 'ionicons/icons';
 import fileCheckSvg from '@fortawesome/fontawesome-free/svgs/solid/file-circle-check.svg?raw';
 import type { Swiper as SwiperClass } from 'swiper';
 import { useRegistry } from '../../application/RegistryContext';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
+import { LazyPageView } from '../../application/router_utils/LazyPageView';
 import { useBackGuard } from '../../application/router_utils/navigatorHooks';
 import { OverlayStore } from '../../application/ui_utils/OverlayStore';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
@@ -13,13 +14,13 @@ import { UploadStatus } from '../../domain/models/cmr/UploadStatus';
 import { useL } from '../../l10n/useL';
 import { BackArrowButton } from '../widgets/BackArrowButton';
 import { FileImage } from '../widgets/FileImage';
+import { LoadError } from '../widgets/LoadError';
 import { PdfView } from '../widgets/PdfView';
 import { PreviewDialog, type PreviewDialogKind } from '../widgets/PreviewDialog';
 import { useActionGuard } from '../widgets/useActionGuard';
 import { useStreamValue } from '../widgets/useStreamValue';
+import { LazyPages } from './LazyPages';
 import './PreviewPage.css';
-
-const CmrPager = lazy(() => import('../widgets/CmrPager'));
 
 const CONFIRMED_GREEN = '#4CAF50';
 const FILE_CHECK_ICON = `data:image/svg+xml;utf8,${fileCheckSvg}`;
@@ -175,12 +176,17 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
         </div>
       </IonHeader>
       <IonContent className="preview-page" fullscreen scrollY={false} data-testid="preview-page">
-        <CmrPager
-          items={list}
-          keyOf={keyOf}
-          initialIndex={initialIndex}
-          onSwiper={(swiper) => (swiperRef.current = swiper)}
-          renderItem={renderPage}
+        {/* Its bar works while the pager's code comes, so the leaving rule holds from the first frame. */}
+        <LazyPageView
+          lazyPage={LazyPages.CmrPager}
+          props={{
+            items: list,
+            keyOf,
+            initialIndex,
+            onSwiper: (swiper: SwiperClass) => (swiperRef.current = swiper),
+            renderItem: renderPage,
+          }}
+          fallback={(busy, retry) => <LoadError busy={busy} onRetry={retry} testId="preview-pager-load-error" />}
         />
       </IonContent>
     </>

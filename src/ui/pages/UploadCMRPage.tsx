@@ -55,6 +55,10 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
   const subscription = useRef<ConnectivitySubscription | undefined>(undefined);
   const dialogResolve = useRef<((action: DialogAction | undefined) => void) | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The set-up empties the list (and removes the picked copies) once the order detail is in: until then nothing
+  // may be picked or taken, or it would go with the documents of before.
+  const [setUp, setSetUp] = useState(false);
+  const setUpDone = useRef(false);
   // The screen's actions one at a time, each to its end: a pick and its preview, the camera, the upload dialog and
   // what it closed with, the final screen.
   const guard = useActionGuard();
@@ -70,6 +74,8 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // This set-up's own: a set-up that was let go of (the page went, or was mounted again) finishes nothing.
+    let current = true;
     const registerConnectivityListener = () => {
       subscription.current = Platform.connectivity.onConnectivityChanged((result) => {
         if (result !== 'wifi' && result !== 'mobile') return;
@@ -82,9 +88,13 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
     void (async () => {
       await orderBloc.getOrderDetails(orderId);
       await orderBloc.deleteCMRDocuments(orderId, true);
-      if (mounted.current) registerConnectivityListener();
+      if (!current) return;
+      setUpDone.current = true;
+      setSetUp(true);
+      registerConnectivityListener();
     })();
     return () => {
+      current = false;
       mounted.current = false;
       const kept = subscription.current;
       subscription.current = undefined;
@@ -118,7 +128,7 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
     permissions: Permission[] | undefined,
     open: () => Promise<PickedFile[]>,
   ) => {
-    if (permissions && !(await check(permissions))) return;
+    if (!setUpDone.current || (permissions && !(await check(permissions)))) return;
     setBusy(true);
     let preview: Promise<unknown> | undefined;
     try {
@@ -156,7 +166,7 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
   };
   const openCamera = async () => {
     await guard.run(async () => {
-      if (await check([Permission.camera])) await AppNavigator.instance.push(<CameraPage />);
+      if (setUpDone.current && (await check([Permission.camera]))) await AppNavigator.instance.push(<CameraPage />);
     });
   };
 
@@ -199,7 +209,7 @@ export function UploadCMRPage({ order }: UploadCMRPageProps) {
     return AppNavigator.instance.push(<OrderFinalPage order={order} />);
   };
 
-  const busy = detail.type === ResultType.LOADING || loading;
+  const busy = !setUp || detail.type === ResultType.LOADING || loading;
 
   return (
     <>

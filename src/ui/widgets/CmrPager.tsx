@@ -12,8 +12,8 @@ interface Props {
   renderItem: (item: CMRDocumentModel, index: number) => ReactNode;
 }
 
-/** The preview's horizontal pager, one document per page filling the view; loaded with the first preview. */
-export default function CmrPager({ items, keyOf, initialIndex, onSwiper, renderItem }: Props) {
+/** The preview's horizontal pager, one document per page filling the view; arrives through `LazyPages`. */
+export function CmrPager({ items, keyOf, initialIndex, onSwiper, renderItem }: Props) {
   return (
     <Swiper
       className="cmr-pager"

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import './ProgressOverlay.css';
 
 /** A clear layer over the whole screen with a spinner in the middle; it takes every touch while it is shown. */
 export function ProgressOverlay() {

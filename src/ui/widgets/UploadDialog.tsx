@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel';
 import { UploadStatus } from '../../domain/models/cmr/UploadStatus';
@@ -9,6 +10,21 @@ import './overlays.css';
 const GREEN = '#8DAB51';
 const GREY = '#757575';
 const RED = '#F00D02';
+/**
+ * How long a row of actions that has just come or changed takes no tap: a tap meant for what stood there before
+ * (RETRY, say, turning into SUBMIT as the connection comes back) must not act on what stands there now.
+ */
+const ACTIONS_SETTLE_MS = 500;
+
+/** True once `key` has stood unchanged for `ACTIONS_SETTLE_MS`; false again on the render that changes it. */
+function useSettled(key: string): boolean {
+  const [settled, setSettled] = useState<string>();
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(key), ACTIONS_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [key]);
+  return settled === key;
+}
 
 interface Props {
   /** The confirmed documents, in list order. */
@@ -61,7 +77,11 @@ export function UploadDialog({ documents, onRow, onRetry, onCancel, onSubmit }: 
         ? L.uploadingFailed
         : L.uploadingSuccess;
   const allUploaded = documents.every((d) => d.uploadStatus === UploadStatus.UPLOADED);
+  const actions = failed && !uploading ? 'retry' : allUploaded ? 'submit' : 'none';
+  // The title that goes with the actions is on screen before they take a tap.
+  const settled = useSettled(actions);
   const guard = useActionGuard();
+  const action = (run: () => unknown) => guard.tap(() => (settled ? run() : undefined));
   return (
     <div className="upload-dialog" data-testid="upload-dialog">
       <div className="upload-dialog__backdrop" />
@@ -84,18 +104,22 @@ export function UploadDialog({ documents, onRow, onRetry, onCancel, onSubmit }: 
             </button>
           ))}
         </div>
-        <div className="app-dialog__actions">
-          {failed && !uploading ? (
+        <div
+          className={`app-dialog__actions${settled ? '' : ' upload-dialog__actions--settling'}`}
+          data-testid="upload-dialog-actions"
+          data-settled={settled}
+        >
+          {actions === 'retry' ? (
             <>
-              <IonButton fill="clear" style={{ color: GREY }} onClick={guard.tap(onCancel)}>
+              <IonButton fill="clear" style={{ color: GREY }} onClick={action(onCancel)}>
                 {L.cancel.toUpperCase()}
               </IonButton>
-              <IonButton fill="clear" style={{ color: GREEN }} onClick={guard.tap(onRetry)}>
+              <IonButton fill="clear" style={{ color: GREEN }} onClick={action(onRetry)}>
                 {L.retry.toUpperCase()}
               </IonButton>
             </>
-          ) : allUploaded ? (
-            <IonButton fill="clear" style={{ color: GREEN }} onClick={guard.tap(onSubmit)}>
+          ) : actions === 'submit' ? (
+            <IonButton fill="clear" style={{ color: GREEN }} onClick={action(onSubmit)}>
               {L.submit.toUpperCase()}
             </IonButton>
           ) : null}
