@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { clearTextCheck } from './scripts/clearTextCheck.ts';
 import { contentPolicy } from './scripts/contentPolicy.ts';
+import { preconnect } from './scripts/preconnect.ts';
 import { startupPreload } from './scripts/startupPreload.ts';
 import { versionManifest } from './scripts/versionManifest.ts';
 
@@ -18,7 +19,7 @@ const startup = startupPreload({
 });
 
 export default defineConfig({
-  plugins: [react(), versionManifest(), startup, contentPolicy(), clearTextCheck()],
+  plugins: [react(), versionManifest(), startup, contentPolicy(), preconnect(), clearTextCheck()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
