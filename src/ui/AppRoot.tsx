@@ -11,19 +11,17 @@ import { OverlayHost } from './widgets/OverlayHost';
 
 interface Props {
   registry: AppRegistry;
-  /** Settles when the platform services have started; the splash's flow waits for it. */
-  ready?: Promise<void>;
 }
 
 /** The root view: registry and language above the app, so that pages and overlays see both. */
-export function AppRoot({ registry, ready }: Props) {
+export function AppRoot({ registry }: Props) {
   useEffect(() => ScreenViewObserver.attach(), []);
   return (
     <RegistryContext.Provider value={registry}>
       <LocaleProvider config={registry.localeConfig}>
         <IonApp>
           <AppNavOutlet />
-          <MyApp ready={ready} />
+          <MyApp />
           <OverlayHost />
           <LanguageSelectionDialog />
         </IonApp>
