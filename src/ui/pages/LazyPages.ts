@@ -1,8 +1,11 @@
 import { LazyPage } from '../../application/router_utils/LazyPage';
+import { AppLocalization } from '../../l10n/AppLocalization';
+import { LocaleConfig } from '../../locale/LocaleConfig';
 
 /**
- * The screens (and the order workflow's sheets) whose code stays out of the first load. The first screens come
- * first: they are the ones fetched ahead of need at start-up and first in the background fetch that follows.
+ * The screens (and the order workflow's sheets) whose code stays out of the first load, and the languages' texts.
+ * The first screens come first: they are the ones fetched ahead of need at start-up and first in the background
+ * fetch that follows.
  */
 export class LazyPages {
   private constructor() {}
@@ -24,4 +27,9 @@ export class LazyPages {
     import('../widgets/WaitingTimeSheet').then((m) => m.WaitingTimeSheet),
   );
   static readonly NumPad = LazyPage.code('NumPad', () => import('../widgets/NumPad').then((m) => m.NumPad));
+
+  static {
+    // The texts of every language, last: switching language then never waits for them (nor fails offline).
+    for (const locale of LocaleConfig.supportedLocales) LazyPage.background(() => AppLocalization.fetch(locale));
+  }
 }
