@@ -7,13 +7,13 @@ import { startupPreload } from './scripts/startupPreload.ts';
 import { versionManifest } from './scripts/versionManifest.ts';
 
 // Fetched with the entry: what every start runs (the plugins' web parts that the platform set-up and the first
-// screens call, the version manifest's reader) and the fonts of the first screens. The first screen's own code is
-// fetched as soon as the stored sign-in tells which screen it will be (MyAppState.prefetchFirstScreen).
+// screens call) and the fonts of the first screens. The version manifest's reader is not among them: the flow reads
+// the manifest while it waits for the probe's answer. The first screen's own code is fetched as soon as the stored
+// sign-in tells which screen it will be (MyAppState.prefetchFirstScreen).
 const startup = startupPreload({
   modules: [
     /[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
     /[\\/]src[\\/]platform[\\/]network[\\/]NetworkConnectivity\.ts$/,
-    /[\\/]node_modules[\\/]yaml[\\/]/,
   ],
   fonts: [/roboto-latin-(300|400|500|700)-normal-[\w-]+\.woff2$/, /fa-solid-900-[\w-]+\.woff2$/],
 });
