@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { clearTextCheck } from './scripts/clearTextCheck.ts';
 import { contentPolicy } from './scripts/contentPolicy.ts';
+import { deferredElements } from './scripts/deferredElements.ts';
 import { preconnect } from './scripts/preconnect.ts';
 import { startupPreload } from './scripts/startupPreload.ts';
 import { versionManifest } from './scripts/versionManifest.ts';
@@ -19,7 +20,16 @@ const startup = startupPreload({
 });
 
 export default defineConfig({
-  plugins: [react(), versionManifest(), startup, contentPolicy(), preconnect(), clearTextCheck()],
+  plugins: [
+    react(),
+    versionManifest(),
+    startup,
+    contentPolicy(),
+    preconnect(),
+    clearTextCheck(),
+    // The dialogs' modal and the notices' toast: no first screen shows one.
+    deferredElements(['ion-modal', 'ion-toast']),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
