@@ -19,6 +19,16 @@ const startup = startupPreload({
   fonts: [/roboto-latin-(300|400|500|700)-normal-[\w-]+\.woff2$/, /fa-solid-900-[\w-]+\.woff2$/],
 });
 
+const DEFERRED_IONIC_ELEMENTS = [
+  'ion-modal',
+  'ion-toast',
+  'ion-back-button',
+  'ion-router-outlet',
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -27,8 +37,12 @@ export default defineConfig({
     contentPolicy(),
     preconnect(),
     clearTextCheck(),
-    // The dialogs' modal and the notices' toast: no first screen shows one.
-    deferredElements(['ion-modal', 'ion-toast']),
+    // No first screen shows a dialog's modal, a notice's toast or an icon; the app uses no tabs, no router outlet
+    // and no back button of Ionic's.
+    deferredElements([
+      ...DEFERRED_IONIC_ELEMENTS.map((tag) => `@ionic/core/components/${tag}.js`),
+      'ionicons/components/ion-icon.js',
+    ]),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -8,29 +8,30 @@ import type { Plugin } from 'vite';
 const WRAPPERS = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const PREFIX = '\0deferred-element:';
 
-export function deferredElements(tagNames: readonly string[]): Plugin {
-  const sources = new Map(tagNames.map((tag) => [`@ionic/core/components/${tag}.js`, tag]));
+/** `modules` are the elements' modules as `@ionic/react` imports them ("@ionic/core/components/ion-modal.js"). */
+export function deferredElements(modules: readonly string[]): Plugin {
+  const sources = new Map(modules.map((module, i) => [module, String(i)]));
   return {
     name: 'deferred-elements',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      const tag = sources.get(source);
-      if (tag === undefined || importer === undefined || !WRAPPERS.test(importer)) return null;
-      return `${PREFIX}${tag}`;
+      const index = sources.get(source);
+      if (index === undefined || importer === undefined || !WRAPPERS.test(importer)) return null;
+      return `${PREFIX}${index}`;
     },
     load(id) {
       if (!id.startsWith(PREFIX)) return null;
-      const tag = id.slice(PREFIX.length);
+      const module = modules[Number(id.slice(PREFIX.length))];
       // A fetch that fails (a browser offline) is tried again when the connection is back.
       return `
 let pending;
 function fetchAndDefine() {
-  pending ??= import('@ionic/core/components/${tag}.js').then(
+  pending ??= import(${JSON.stringify(module)}).then(
     (m) => m.defineCustomElement(),
     (e) => {
       pending = undefined;
-      console.log('${tag} could not be loaded:', e instanceof Error ? e.message : String(e));
+      console.log(${JSON.stringify(module)}, 'could not be loaded:', e instanceof Error ? e.message : String(e));
       window.addEventListener('online', fetchAndDefine, { once: true });
     },
   );

@@ -4,7 +4,7 @@ import type { AppRegistry } from '../application/AppRegistry';
 import { RegistryContext } from '../application/RegistryContext';
 import { AppNavOutlet } from '../application/router_utils/AppNavOutlet';
 import { ScreenViewObserver } from '../application/router_utils/ScreenViewObserver';
-import { LanguageSelectionDialog } from '../locale/LanguageSelectionDialog';
+import { LanguageSelectionDialogHost } from '../locale/LanguageSelectionDialogHost';
 import { LocaleProvider } from '../locale/LocaleProvider';
 import { MyApp } from './pages/MyApp';
 import { OverlayHost } from './widgets/OverlayHost';
@@ -23,7 +23,7 @@ export function AppRoot({ registry }: Props) {
           <AppNavOutlet />
           <MyApp />
           <OverlayHost />
-          <LanguageSelectionDialog />
+          <LanguageSelectionDialogHost />
         </IonApp>
       </LocaleProvider>
     </RegistryContext.Provider>
