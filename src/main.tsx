@@ -12,7 +12,7 @@ import { AppRegistry } from './application/AppRegistry';
 import { ApplicationBloc } from './application/blocs/ApplicationBloc';
 import { DeviceInfoHandler } from './application/handlers/DeviceInfoHandler';
 import { FirebaseAnalyticsInterceptor } from './application/services/FirebaseAnalyticsInterceptor';
-import { CameraList, type CameraDescription } from './platform/camera/CameraList';
+import { CameraList } from './platform/camera/CameraList';
 import { CrashHandlers } from './platform/crash/CrashHandlers';
 import { FirebaseApp } from './platform/firebase/FirebaseApp';
 import { Platform } from './platform/Platform';
@@ -43,26 +43,27 @@ async function main(): Promise<void> {
   // Stores are opened first so that their reads can be synchronous from here on.
   await step('platform services', () => PlatformSetup.init());
   MyAppState.prefetchFirstScreen();
-  // The splash is drawn while the other services start; its flow begins once they have, so that the probe, the
-  // version check and the sign-in see them all.
-  const ready = startServices(cameraList);
+  const registry = new AppRegistry();
+  // index.html has drawn the splash already; the flow begins once the services it uses have started, whether or not
+  // React has rendered yet, so that the probe, the version check and the sign-in see them all.
+  MyAppState.run(registry.applicationBloc, startServices());
+  void step('camera list', async () => {
+    Platform.cameras = await cameraList;
+  });
   createRoot(document.getElementById('root')!, CrashHandlers.reactRootOptions()).render(
     <StrictMode>
-      <AppRoot registry={new AppRegistry()} ready={ready} />
+      <AppRoot registry={registry} />
     </StrictMode>,
   );
 }
 
-/** Firebase, crash reporting, the device's facts and its cameras, each in its turn. */
-async function startServices(cameraList: Promise<CameraDescription[]>): Promise<void> {
+/** Firebase, crash reporting and the device's facts, each in its turn. */
+async function startServices(): Promise<void> {
   await step('Firebase', () => (FirebaseApp.isConfigured() ? FirebaseApp.get() : Promise.resolve()));
   await step('crash collection', () => Platform.crashReporter.setCollectionEnabled(true));
   CrashHandlers.install();
   // Before the first request, so that every request event carries the device's facts.
   await step('device information', () => DeviceInfoHandler.instance().initPlatformState());
-  await step('camera list', async () => {
-    Platform.cameras = await cameraList;
-  });
   FirebaseAnalyticsInterceptor.emailSource = () => ApplicationBloc.instance().email;
   OrderListRoute.install(ApplicationBloc.instance());
 }

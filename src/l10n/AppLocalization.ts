@@ -2,7 +2,7 @@ import { AppLocale } from '../locale/AppLocale';
 import { DateFormat } from './DateFormat';
 import { Messages } from './Messages';
 import { fallbackMessages } from './messages_';
-import { initializeMessages } from './messages_all';
+import { hasMessagesFor, initializeMessages } from './messages_all';
 import type { ArgumentKey, MessageArgs, MessageCatalogue, SimpleKey } from './messages_en';
 
 const text = (key: SimpleKey): string => Messages.lookup(key, key);
@@ -29,13 +29,31 @@ export class AppLocalization {
     return Messages.canonicalizedLocale(country === '' ? language : `${language}_${country}`);
   }
 
-  /** Registers the catalogue and the date formats of `locale` and makes it the current language. */
+  /**
+   * Fetches the texts and the date formats of `locale` without switching to them; true once both are there. The
+   * other languages' code arrives separately (in a browser, from the network), so this can fail; a later call tries
+   * again.
+   */
+  static async fetch(locale: AppLocale): Promise<boolean> {
+    const name = AppLocalization.localeName(locale);
+    const [texts] = await Promise.all([initializeMessages(name), DateFormat.loadLocale(name)]);
+    return texts && DateFormat.isLoaded(name);
+  }
+
+  /**
+   * Registers the catalogue and the date formats of `locale` and makes it the current language. When its catalogue
+   * cannot be fetched the language on screen stays (its texts are there, or English's, which ship with the app), so
+   * no screen shows message keys for want of a connection.
+   */
   static load(locale: AppLocale): Promise<AppLocalization> {
     const run = loads.then(async () => {
       const name = AppLocalization.localeName(locale);
-      await initializeMessages(name);
-      await DateFormat.loadLocale(name);
-      Messages.currentLocale = name;
+      if (!(await AppLocalization.fetch(locale)) && hasMessagesFor(name)) {
+        console.log('staying in', Messages.currentLocale, 'as the texts of', name, 'could not be fetched');
+        await initializeMessages(Messages.currentLocale);
+      } else {
+        Messages.currentLocale = name;
+      }
       return new AppLocalization();
     });
     loads = run.catch(() => undefined);

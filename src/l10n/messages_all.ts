@@ -23,6 +23,11 @@ function findExact(localeName: string): MessageLookup | undefined {
   return loaded.get(localeName);
 }
 
+/** Whether a catalogue fits `localeName` (or its language), loaded or not. */
+export function hasMessagesFor(localeName: string): boolean {
+  return Messages.verifiedLocale(localeName, inRegistry) !== undefined;
+}
+
 /**
  * Registers the catalogue for `localeName` (or for its language) with the process-wide lookup. Yields false, and
  * registers nothing, when no catalogue fits the name or it cannot be read.

@@ -1,27 +1,21 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useL } from '../l10n/useL';
 import { LocaleConfig } from './LocaleConfig';
+import { useLanguageDialogState } from './useLanguageDialogState';
 import { useLocaleConfig } from './useLocaleConfig';
 import './LanguageSelectionDialog.css';
 
 /**
- * The dialog that asks the courier to pick a language when none of the phone's languages is supported. Mount it
- * once inside `IonApp`; `LocaleConfig.checkLanguageAvailability` decides when it shows. Only its button closes it:
- * neither a tap outside nor the back action does.
+ * The dialog that asks the courier to pick a language when none of the phone's languages is supported. Mounted once
+ * inside `IonApp` (through `LanguageSelectionDialogHost`); `LocaleConfig.checkLanguageAvailability` decides when it
+ * shows. Only its button closes it: neither a tap outside nor the back action does.
  */
 export function LanguageSelectionDialog() {
   const config = useLocaleConfig();
   const L = useL();
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = config.languageDialog.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [config],
-  );
-  const state = useSyncExternalStore(subscribe, () => config.languageDialogState);
+  const state = useLanguageDialogState(config);
   const [languages] = useState(() => LocaleConfig.availableLanguages);
   const [selected, setSelected] = useState(config.selectedIndex);
   // Most phones are never asked: the modal is made when the dialog is first due, not with every start, and stays

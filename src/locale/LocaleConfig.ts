@@ -4,6 +4,7 @@ import type { KeyValueStore } from '../platform/preferences/KeyValueStore';
 import { AppLocale } from './AppLocale';
 import { Automatic } from './Automatic';
 import { DefaultLanguage } from './DefaultLanguage';
+import { DeviceLanguages } from './DeviceLanguages';
 import { Language } from './Language';
 
 /** Where the language-selection dialog stands: none, waiting for the next frame, or shown. */
@@ -126,6 +127,21 @@ export class LocaleConfig {
     this.languageAvailable = false;
     return new DefaultLanguage().locale;
   };
+
+  /**
+   * The locale the app shows for `language`: its own, or under Automatic the first supported one of the phone's
+   * languages (Dutch when none is), resolved as the app root resolves it.
+   */
+  localeFor(language: Language, deviceTags: readonly string[] = DeviceLanguages.preferred()): AppLocale {
+    const preferred =
+      language instanceof Automatic
+        ? deviceTags.flatMap((tag) => {
+            const locale = AppLocale.fromLanguageTag(tag);
+            return locale ? [locale] : [];
+          })
+        : [language.locale];
+    return this.localeListResolutionCallback(preferred, LocaleConfig.supportedLocales);
+  }
 
   /**
    * Shows the language-selection dialog after the next frame when the phone's languages are unsupported and the

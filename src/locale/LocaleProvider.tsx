@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppLocalization } from '../l10n/AppLocalization';
+import { AppLocalization } from '../l10n/AppLocalization';
 import { AppLocalizationsDelegate } from '../l10n/AppLocalizationsDelegate';
 import { LocalizationContext } from '../l10n/LocalizationContext';
-import { AppLocale } from './AppLocale';
+import type { AppLocale } from './AppLocale';
 import { DeviceLanguages } from './DeviceLanguages';
 import { LocaleConfig } from './LocaleConfig';
 import { LocaleConfigContext } from './LocaleConfigContext';
@@ -28,7 +28,7 @@ export function LocaleProvider({ config, fallback = null, children }: LocaleProv
   const device = useSyncExternalStore(subscribeDeviceLanguages, deviceLanguagesSnapshot);
   const [restored, setRestored] = useState(false);
   const [L, setL] = useState<AppLocalization | null>(null);
-  const requested = useRef<{ locale: AppLocale; id: number } | null>(null);
+  const requested = useRef<{ locale?: AppLocale; id: number } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -43,19 +43,15 @@ export function LocaleProvider({ config, fallback = null, children }: LocaleProv
   useEffect(() => {
     // Before the stored choice is in, the phone's languages would decide, and could wrongly ask for a language.
     if (!restored) return;
-    const chosen = config.locale;
-    const preferred = chosen
-      ? [chosen]
-      : device.split(',').flatMap((tag) => {
-          const locale = AppLocale.fromLanguageTag(tag);
-          return locale ? [locale] : [];
-        });
-    const resolved = config.localeListResolutionCallback(preferred, LocaleConfig.supportedLocales);
-    if (!delegate.isSupported(resolved) || requested.current?.locale.equals(resolved)) return;
+    const resolved = config.localeFor(config.language, device.split(','));
+    if (!delegate.isSupported(resolved) || requested.current?.locale?.equals(resolved)) return;
     const id = (requested.current?.id ?? 0) + 1;
     requested.current = { locale: resolved, id };
     void delegate.load(resolved).then((loaded) => {
-      if (requested.current?.id === id) setL(loaded);
+      if (requested.current?.id !== id) return;
+      setL(loaded);
+      // Texts that could not be fetched are asked for again at the next change.
+      if (AppLocalization.currentLocale !== AppLocalization.localeName(resolved)) requested.current = { id };
     });
   }, [config, restored, revision, device]);
 

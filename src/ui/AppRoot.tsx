@@ -4,7 +4,7 @@ import type { AppRegistry } from '../application/AppRegistry';
 import { RegistryContext } from '../application/RegistryContext';
 import { AppNavOutlet } from '../application/router_utils/AppNavOutlet';
 import { ScreenViewObserver } from '../application/router_utils/ScreenViewObserver';
-import { LanguageSelectionDialog } from '../locale/LanguageSelectionDialog';
+import { LanguageSelectionDialogHost } from '../locale/LanguageSelectionDialogHost';
 import { LocaleProvider } from '../locale/LocaleProvider';
 import { MyApp } from './pages/MyApp';
 import { AppErrorBoundary } from './widgets/AppErrorBoundary';
@@ -12,12 +12,10 @@ import { OverlayHost } from './widgets/OverlayHost';
 
 interface Props {
   registry: AppRegistry;
-  /** Settles when the platform services have started; the splash's flow waits for it. */
-  ready?: Promise<void>;
 }
 
 /** The root view: registry and language above the app, so that pages and overlays see both. */
-export function AppRoot({ registry, ready }: Props) {
+export function AppRoot({ registry }: Props) {
   useEffect(() => ScreenViewObserver.attach(), []);
   return (
     <RegistryContext.Provider value={registry}>
@@ -25,9 +23,9 @@ export function AppRoot({ registry, ready }: Props) {
         <IonApp>
           <AppErrorBoundary>
             <AppNavOutlet />
-            <MyApp ready={ready} />
+            <MyApp />
             <OverlayHost />
-            <LanguageSelectionDialog />
+            <LanguageSelectionDialogHost />
           </AppErrorBoundary>
         </IonApp>
       </LocaleProvider>

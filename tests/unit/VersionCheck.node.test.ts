@@ -3,6 +3,7 @@ import { ApplicationBloc } from '../../src/application/blocs/ApplicationBloc';
 import { VersionControlHandler } from '../../src/application/handlers/VersionControlHandler';
 import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { Version } from '../../src/domain/models/common/Version';
+import { Constants } from '../../src/global/Constants';
 import { AppLocalization } from '../../src/l10n/AppLocalization';
 import { Platform } from '../../src/platform/Platform';
 import { MemoryAssetStore } from '../../src/platform/assets/MemoryAssetStore';
@@ -88,18 +89,43 @@ describe('a pass of the start-up flow', () => {
   const retryMessage = () =>
     OverlayStore.entries.getValue().map((e) => (e.element.props as { message?: string }).message);
 
-  it('reads the installed version while the probe waits, and asks remote configuration only after it', async () => {
+  it('asks remote configuration and reads the installed version and the credentials while the probe waits, and acts only after it', async () => {
     const probe = heldProbe();
     const assets = new MemoryAssetStore({ 'version.yaml': 'version: 1.3.0+10\n' });
     Platform.assets = assets;
+    await Platform.preferences.setString(Constants.CURRENT_USER_USERNAME, 'demo.courier');
+    const secureReads: string[] = [];
+    const read = Platform.secureStore.read.bind(Platform.secureStore);
+    Platform.secureStore.read = (key) => (secureReads.push(key), read(key));
     let fetched = 0;
-    Platform.remoteConfig = { ...remote({}), fetchAndActivate: () => (fetched++, Promise.resolve()) };
+    const update = remote({ latestVersionCode: 12, latestVersionName: '9.9.9', minVersionCode: 5 });
+    Platform.remoteConfig = { ...update, fetchAndActivate: () => (fetched++, Promise.resolve()) };
     const pass = new MyAppState(ApplicationBloc.instance())._startExecutionFlow();
     await tick();
-    expect([assets.reads, fetched]).toEqual([['version.yaml'], 0]);
+    // Asked for, but no update dialog while the probe has not answered.
+    expect([assets.reads, fetched, secureReads, OverlayStore.entries.getValue()]).toEqual([
+      ['version.yaml'],
+      1,
+      [Constants.CURRENT_USER_PASSWORD],
+      [],
+    ]);
     probe.answer();
     await pass;
-    expect([assets.reads, fetched, retryMessage()]).toEqual([['version.yaml'], 1, []]);
+    const dialogs = OverlayStore.entries.getValue().map((e) => e.element.props as { negativeTitle?: string });
+    expect([assets.reads, fetched, dialogs.map((d) => d.negativeTitle)]).toEqual([
+      ['version.yaml'],
+      1,
+      [new AppLocalization().updateLater],
+    ]);
+  });
+
+  it('a failing probe shows no update dialog, though remote configuration offered one', async () => {
+    const probe = heldProbe();
+    Platform.remoteConfig = remote({ latestVersionCode: 12, latestVersionName: '9.9.9', minVersionCode: 11 });
+    void new MyAppState(ApplicationBloc.instance())._startExecutionFlow();
+    await tick();
+    probe.fail(new SocketError('offline'));
+    await expect.poll(retryMessage).toEqual([new AppLocalization().noInternetConnection]);
   });
 
   it.each([

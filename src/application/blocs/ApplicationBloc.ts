@@ -129,6 +129,11 @@ export class ApplicationBloc extends BaseBloc {
     courier.activeVehicleId = id;
   }
 
+  /** Starts reading the stored credentials, so that a sign-in with them does not wait for the protected store. */
+  readStoredCredentials(): void {
+    this.repository.getCredentials(Platform.preferences).catch(() => undefined);
+  }
+
   /** Signs in with the form's values, or with the stored credentials when no form is given. */
   async authenticate(form?: UserAuthForm): Promise<UserAuthResultModel> {
     this.onAuthentication.next(result(() => new UserAuthResultModel(), ResultType.LOADING));

@@ -59,6 +59,15 @@ export class LazyPage<P extends object> {
   }
 
   /**
+   * Other code fetched in the background fetch, after what was registered before it (a language's texts). `load`
+   * gives true once the code is there; it is not asked again once it has been.
+   */
+  static background(load: () => Promise<boolean>): void {
+    let loaded = false;
+    LazyPage.all.push({ load: async () => (loaded ||= await load()) });
+  }
+
+  /**
    * Fetches the code of every lazy page, one after another whenever the browser is idle, so that opening one later
    * costs no wait. The first call starts it; later calls return the same run.
    */

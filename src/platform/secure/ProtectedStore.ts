@@ -3,16 +3,26 @@ import { MemorySecureBackend } from './MemorySecureBackend';
 
 /**
  * The protected credential store as the app uses it: a write is visible to the next read at once and reaches the
- * backend through one queue, in order; a value once read stays in memory.
+ * backend through one queue, in order; a value once read stays in memory, and reads of one key share one fetch.
  */
 export class ProtectedStore {
   private readonly cache = new Map<string, string | undefined>();
+  private readonly reading = new Map<string, Promise<string | undefined>>();
   private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly backend: SecureBackend = new MemorySecureBackend()) {}
 
-  async read(key: string): Promise<string | undefined> {
-    if (this.cache.has(key)) return this.cache.get(key);
+  read(key: string): Promise<string | undefined> {
+    if (this.cache.has(key)) return Promise.resolve(this.cache.get(key));
+    let pending = this.reading.get(key);
+    if (pending === undefined) {
+      pending = this.fetch(key).finally(() => this.reading.delete(key));
+      this.reading.set(key, pending);
+    }
+    return pending;
+  }
+
+  private async fetch(key: string): Promise<string | undefined> {
     await this.queue;
     if (this.cache.has(key)) return this.cache.get(key);
     let value: string | undefined;

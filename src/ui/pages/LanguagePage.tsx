@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Repository } from '../../application/repository/Repository';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
+import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { AppLocalization } from '../../l10n/AppLocalization';
 import { useL } from '../../l10n/useL';
 import { Automatic } from '../../locale/Automatic';
@@ -24,9 +25,13 @@ function currentLanguageCode(): string {
 
 /**
  * Applies the choice at once, stores it, and tells the back-end which language the courier reads; resolves once the
- * back-end has been told.
+ * back-end has been told. A language whose texts cannot be fetched is not switched to: a notice says why.
  */
 async function changeLocale(localeConfig: LocaleConfig, language: Language): Promise<void> {
+  if (!(await AppLocalization.fetch(localeConfig.localeFor(language)))) {
+    void UiUtils.displaySnackBar(new AppLocalization().noInternetConnection);
+    return;
+  }
   const preferences = Platform.preferences;
   const automatic = language instanceof Automatic;
   // A fixed choice answers the language question for good; Automatic lets it be asked again.

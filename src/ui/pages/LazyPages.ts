@@ -1,9 +1,11 @@
 import { LazyPage } from '../../application/router_utils/LazyPage';
+import { AppLocalization } from '../../l10n/AppLocalization';
+import { LocaleConfig } from '../../locale/LocaleConfig';
 
 /**
  * The screens (and the order workflow's sheets, the preview's pager and the PDF viewer) whose code stays out of the
- * first load. The first screens come first: they are the ones fetched ahead of need at start-up and first in the
- * background fetch that follows.
+ * first load, and the languages' texts. The first screens come first: they are the ones fetched ahead of need at
+ * start-up and first in the background fetch that follows.
  */
 export class LazyPages {
   private constructor() {}
@@ -33,4 +35,9 @@ export class LazyPages {
       import('../widgets/pdf/PdfJs').then((m) => m.PdfJs.start()),
     ]).then(([m]) => m.PdfDocumentView),
   );
+
+  static {
+    // The texts of every language, last: switching language then never waits for them (nor fails offline).
+    for (const locale of LocaleConfig.supportedLocales) LazyPage.background(() => AppLocalization.fetch(locale));
+  }
 }

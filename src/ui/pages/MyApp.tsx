@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useRegistry } from '../../application/RegistryContext';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppNavigator } from '../../application/router_utils/AppNavigator';
 import { StandardUtils } from '../../application/standard_utils/StandardUtils';
-import { MyAppState } from './MyAppState';
 import './MyApp.css';
 
 const PRECACHED = [
@@ -13,24 +11,20 @@ const PRECACHED = [
   'assets/imgs/button-red.svg',
 ];
 
-const STARTED = Promise.resolve();
-/** As long as the splash takes to fade over the first screen. */
-const FADE_MS = 200;
+/** As long as the splash takes to fade over the first screen (MyApp.css). */
+const FADE_MS = 120;
 
 const navigator = AppNavigator.instance;
 const subscribe = (onChange: () => void) => navigator.subscribe(onChange);
 const firstScreenIn = () => navigator.getStack().length > 0;
 
 /**
- * The splash: the logo on brand green over the empty page stack while the start-up flow runs, from once `ready`
- * has settled. It fades once the flow has put the first screen on the stack. index.html draws the same markup
- * before any script has run, so a phone shows it from the first frame.
+ * The splash: the logo on brand green over the empty page stack while the start-up flow (`MyAppState.run`) runs. It
+ * fades once the flow has put the first screen on the stack. index.html draws the same markup before any script has
+ * run, so a phone shows it from the first frame; a test holds the two alike.
  */
-export function MyApp({ ready = STARTED }: { ready?: Promise<void> }) {
-  const registry = useRegistry();
-  const [state] = useState(() => new MyAppState(registry.applicationBloc));
-  const started = useRef(false);
-  const leaving = useSyncExternalStore(subscribe, firstScreenIn);
+export function MyApp() {
+  const leaving = useSyncExternalStore(subscribe, firstScreenIn, firstScreenIn);
   const [gone, setGone] = useState(false);
 
   useEffect(() => {
@@ -42,11 +36,7 @@ export function MyApp({ ready = STARTED }: { ready?: Promise<void> }) {
         image.src = src;
       }
     });
-    // Once per run, also when development mode runs effects twice.
-    if (started.current) return;
-    started.current = true;
-    void ready.then(() => state._startExecutionFlow());
-  }, [state, ready]);
+  }, []);
 
   useEffect(() => {
     if (!leaving) return;
@@ -57,7 +47,7 @@ export function MyApp({ ready = STARTED }: { ready?: Promise<void> }) {
   if (gone) return null;
   return (
     <div className={leaving ? 'my-app-splash my-app-splash--leaving' : 'my-app-splash'} data-testid="splash">
-      <img className="my-app-splash__logo" src="assets/imgs/tarvolenix.svg" alt="" width={170} height={170} />
+      <img className="my-app-splash__logo" src="/assets/imgs/tarvolenix.svg" alt="" width={170} height={170} />
       <span className="my-app-splash__progress" role="progressbar" />
     </div>
   );

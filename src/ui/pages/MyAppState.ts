@@ -7,6 +7,7 @@ import { AppRoutes } from '../../application/router_utils/AppRoutes';
 import { LazyPage } from '../../application/router_utils/LazyPage';
 import { UiUtils } from '../../application/ui_utils/UiUtils';
 import { ResultType } from '../../domain/models/common/ResultType';
+import type { RemoteVersion } from '../../domain/models/common/RemoteVersion';
 import type { Version } from '../../domain/models/common/Version';
 import { UserAuthErrorModel } from '../../domain/models/common/UserAuthErrorModel';
 import { AppConfig } from '../../global/AppConfig';
@@ -42,17 +43,31 @@ export class MyAppState {
     return new AppLocalization();
   }
 
+  /**
+   * Runs the flow once the platform services it uses are there (`ready`), without waiting for the splash to be
+   * rendered: index.html draws it before any script has run.
+   */
+  static run(appBloc: ApplicationBloc, ready: Promise<void>): void {
+    void ready.then(() => new MyAppState(appBloc)._startExecutionFlow());
+  }
+
   /** One pass of the flow; a failed pass shows the retry dialog and then starts the next pass itself. */
   async _startExecutionFlow(retries = MAX_RETRIES): Promise<void> {
     console.log(`_startExecutionFlow: retries:${retries}`);
-    // Read from the app's own files while the probe waits for the network; the check takes it in its turn.
-    const installed = VersionControlHandler.instance().getLocalVersion();
+    // On a phone's network every answer is a round trip: the remote configuration is asked for while the probe
+    // runs, and the installed version and the stored credentials are read meanwhile. Nothing is acted on before the
+    // probe has answered, so the decisions keep their order.
+    const handler = VersionControlHandler.instance();
+    const remote = handler.getRemoteVersion();
+    remote.catch(() => undefined);
+    const installed = handler.getLocalVersion();
     installed.catch(() => undefined);
+    this._appBloc.readStoredCredentials();
     let message: string;
     try {
       const addresses = await Platform.probe.lookup(AppConfig.probeHost);
       if (addresses.length > 0 && addresses[0].rawAddress.length > 0) {
-        await this.checkVersion(() => void this.checkAuth(), installed);
+        await this.checkVersion(() => void this.checkAuth(), installed, remote);
         return;
       }
       message = this.L.noInternetConnection;
@@ -64,10 +79,11 @@ export class MyAppState {
     void this._startExecutionFlow(Math.max(retries - 1, 0));
   }
 
-  /** `installed` is the installed version's read, when the caller has started it already. */
+  /** `installed` and `remote` are the reads of the installed and the published versions, when already started. */
   async checkVersion(
     next: () => void,
     installed: Promise<Version> = VersionControlHandler.instance().getLocalVersion(),
+    remoteVersion?: Promise<RemoteVersion>,
   ): Promise<void> {
     console.log('checkVersion()');
     // The flow goes on once: the update dialog's buttons (or a second tap on one) must not sign in twice.
@@ -78,7 +94,7 @@ export class MyAppState {
       next();
     };
     const handler = VersionControlHandler.instance();
-    const remote = await handler.getRemoteVersion();
+    const remote = await (remoteVersion ?? handler.getRemoteVersion());
     const local = await installed;
     const canUpdate = local.versionCode < remote.latestVersion.versionCode;
     const forceUpdate = local.versionCode < remote.minVersion.versionCode;

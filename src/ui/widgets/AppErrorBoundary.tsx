@@ -11,7 +11,7 @@ interface State {
 
 /**
  * The last stand when drawing fails, code that could not be fetched above all: the "No internet connection" retry
- * in place of a blank app. The retry draws the app again from its start; the crash reporter has the error.
+ * in place of a blank app. The retry draws the app again; the crash reporter has the error.
  */
 export class AppErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };

@@ -48,8 +48,11 @@ export class Version {
   }
 
   private static async fromManifest(): Promise<Version> {
+    // The parser's code is fetched while the manifest is read; the first load goes without it.
+    const yaml = import('yaml');
+    yaml.catch(() => undefined);
     const text = await Platform.assets.loadText(MANIFEST);
-    const entry = await Version.versionEntry(text);
+    const entry = Version.versionEntry(text, await yaml);
     const pieces = entry.split('+');
     if (pieces.length < 2) throw new Error(`the version "${entry}" has no "+" and code`);
     return new Version(wholeNumber(pieces[1], 'the version code'), pieces[0]);
@@ -59,8 +62,7 @@ export class Version {
    * The text of the manifest's "version" entry. Read from the YAML parser's syntax tree: the manifest is one
    * mapping of plain texts, and the parser alone is a third of the library's code, which every start loads.
    */
-  private static async versionEntry(text: string): Promise<string> {
-    const { CST, Parser } = await import('yaml');
+  private static versionEntry(text: string, { CST, Parser }: typeof import('yaml')): string {
     const scalar = (token: Tree.Token | null | undefined): string | undefined => {
       if (!token || !CST.isScalar(token)) return undefined;
       let error: string | undefined;
