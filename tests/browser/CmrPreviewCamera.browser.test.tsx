@@ -232,9 +232,17 @@ describe('code that arrives later', () => {
     const fetches: Array<(ok: boolean) => void> = [];
     const load = code.load.bind(code);
     const absent = vi.spyOn(code, 'component', 'get').mockImplementation(() => undefined);
-    const held = vi
-      .spyOn(code, 'load')
-      .mockImplementation(() => new Promise<boolean>((resolve) => fetches.push(resolve)));
+    // Like the real one, a fetch under way is shared by every view that asks meanwhile.
+    let pending: Promise<boolean> | undefined;
+    const held = vi.spyOn(code, 'load').mockImplementation(
+      () =>
+        (pending ??= new Promise<boolean>((resolve) =>
+          fetches.push((ok) => {
+            pending = undefined;
+            resolve(ok);
+          }),
+        )),
+    );
     return {
       fetches,
       /** The fetch under way brings the code, and so does every later one. */
