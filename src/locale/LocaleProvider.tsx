@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppLocalization } from '../l10n/AppLocalization';
+import { AppLocalization } from '../l10n/AppLocalization';
 import { AppLocalizationsDelegate } from '../l10n/AppLocalizationsDelegate';
 import { LocalizationContext } from '../l10n/LocalizationContext';
 import { AppLocale } from './AppLocale';
@@ -58,6 +58,11 @@ export function LocaleProvider({ config, fallback = null, children }: LocaleProv
       if (requested.current?.id === id) setL(loaded);
     });
   }, [config, restored, revision, device]);
+
+  // A screen reader reads the page in the voice of its language.
+  useEffect(() => {
+    if (L) document.documentElement.lang = AppLocalization.currentLocale.replace('_', '-');
+  }, [L]);
 
   return (
     <LocaleConfigContext.Provider value={config}>

@@ -652,7 +652,7 @@ const ROWS: Row[] = [
     arrange: async () => {
       await uploadScreen();
       await push(<CameraPage />);
-      return found('close');
+      return found('Close');
     },
     pages: -1,
   },
