@@ -154,11 +154,7 @@ test('the vehicle search and page, the order lists, the search, and an order sta
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByTestId('search-page')).toHaveCount(0);
 
-  await orders
-    .getByTestId('orders-tab-active')
-    .getByRole('button', { name: 'CONTINUE WITH ORDER' })
-    .first()
-    .click();
+  await orders.getByTestId('orders-tab-active').getByRole('button', { name: 'CONTINUE WITH ORDER' }).first().click();
   await expect(page.getByTestId('order-details-page')).toBeVisible();
   found.push(...(await findings(page, 'order stage')));
   expect(found).toEqual([]);
