@@ -311,7 +311,11 @@ describe.each(LANGUAGES)('on a 360 × 740 phone in $name every text shows whole'
     void nav.setRoot(<ResetPasswordPage />);
     await settled();
     const field = () => topPage().querySelector('[data-testid=reset-name]');
-    await speak(language, () => field()?.querySelector('.label-text')?.textContent, (L) => L.enterEmail);
+    await speak(
+      language,
+      () => field()?.querySelector('.label-text')?.textContent,
+      (L) => L.enterEmail,
+    );
     const input = field()!.querySelector('input')!;
     const label = field()!.querySelector('.label-text')!;
     const underline = field()!.querySelector('.input-wrapper')!;
@@ -340,16 +344,18 @@ describe.each(LANGUAGES)('on a 360 × 740 phone in $name every text shows whole'
 
   it("the main page's vehicle texts stay clear of the round switch", async () => {
     vi.spyOn(Repository.prototype, 'getCourier').mockResolvedValue(CourierModel.fromJson({ id: 'c-1' }));
-    vi.spyOn(Repository.prototype, 'getCourierCompany').mockResolvedValue(
-      CourierCompanyModel.fromJson({ id: 'co-1' }),
-    );
+    vi.spyOn(Repository.prototype, 'getCourierCompany').mockResolvedValue(CourierCompanyModel.fromJson({ id: 'co-1' }));
     vi.spyOn(registry.applicationBloc, 'initHypertrack').mockResolvedValue(true);
     vi.spyOn(registry.applicationBloc, 'setupFCM').mockResolvedValue();
     vi.spyOn(registry.fleetBloc, 'getActiveVehicle').mockResolvedValue();
     void nav.setRoot(<DefaultPage />, { name: 'DefaultPage', arguments: {} });
     await settled();
     const text = (id: string) => topPage().querySelector(`[data-testid=${id}]`);
-    await speak(language, () => text('vehicle-name')?.textContent, (L) => L.noVehicleSelected);
+    await speak(
+      language,
+      () => text('vehicle-name')?.textContent,
+      (L) => L.noVehicleSelected,
+    );
     await expect.poll(() => text('vehicle-plate')?.textContent).toBe(new AppLocalization().noLicensePlate);
     const knob = text('tracking-switch')!.getBoundingClientRect();
     const under = ['vehicle-name', 'vehicle-plate'].filter((id) =>
@@ -363,7 +369,11 @@ describe.each(LANGUAGES)('on a 360 × 740 phone in $name every text shows whole'
     void nav.setRoot(<OrderListHolderPage />, { name: 'Orders' });
     await settled();
     const tabs = () => [...topPage().querySelectorAll<HTMLElement>('[role=tab]')];
-    await speak(language, () => tabs()[2]?.textContent, (L) => L.completed.toUpperCase());
+    await speak(
+      language,
+      () => tabs()[2]?.textContent,
+      (L) => L.completed.toUpperCase(),
+    );
     const MARGIN = 16;
     const tight = tabs().flatMap((tab) =>
       lineBoxes(tab).every(
