@@ -90,7 +90,7 @@ describe('screen readers', () => {
     expect(spokenIcons()).toEqual([]);
   });
 
-  it('hear the camera and preview controls by the catalogue texts', async () => {
+  it('hear the camera and preview controls, and the back arrow, by the catalogue texts', async () => {
     const L = await speak(russian);
     Platform.camera = new ScriptedCameraService();
     Platform.cameras = [{ id: 'a', label: 'a' }];
@@ -100,6 +100,7 @@ describe('screen readers', () => {
     await expect.poll(buttonNames).toEqual(['Close', L.cmrDocument, L.takeAPictureOfCMR, 'Switch camera']);
     await show(<PreviewPage initialIndex={0} />);
     await expect.poll(() => buttonNames().slice(-2)).toEqual([L.delete, L.confirm]);
+    expect(buttonNames()[0]).toBe(L.goBack);
     // The pages scroll by keyboard too, and are called by the file's name.
     const pages = topPage().querySelector<HTMLElement>('[data-testid=pdf-view]')!;
     expect([pages.tabIndex, pages.getAttribute('aria-label')]).toEqual([0, 'delivery-note.pdf']);

@@ -109,9 +109,9 @@ test('the main page, the drawer, the profile and the language screens, also in R
   await languages.getByRole('radio', { name: 'Russian' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
   found.push(...(await findings(page, 'language, in Russian')));
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Назад' }).last().click();
   await expect(languages).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Назад' }).last().click();
   await expect(profile).toHaveCount(0);
   await expect(main.getByTestId('online-status')).toHaveText('Вы на линии!');
   found.push(...(await findings(page, 'main page, in Russian')));
