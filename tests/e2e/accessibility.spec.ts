@@ -30,8 +30,12 @@ function keptAsGiven(node: Result['nodes'][number]): boolean {
  */
 async function findings(page: Page, screen: string): Promise<string[]> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  // Page transitions and the toolkit's own fade-ins have ended.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Page transitions and the toolkit's own fade-ins have ended; a spinner's endless turn is no transition.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .disableRules(['meta-viewport'])
