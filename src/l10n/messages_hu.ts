@@ -200,7 +200,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   finished: 'Befejeztem',
   forgotPassword: 'Elfelejtetted a jelszavad?',
   freightDelivered: 'Rakomány kézbesítve',
-  freightLoaded: 'Rakodás időpontja',
+  freightLoaded: 'Rakomány berakodva',
   goBack: 'Vissza',
   goBackToLogin: 'Vissza a bejelentkezéshez',
   goOffLine: 'Offline mód',

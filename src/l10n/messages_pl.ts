@@ -91,7 +91,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   boxAmount: m2,
   browsePDF: 'Przeglądaj PDF',
   by: 'Od',
-  callTarvolenix: 'Skontaktuj się z deweloperem',
+  callTarvolenix: 'Zadzwoń do Tarvolenix',
   camera: 'Aparat',
   cameraPermissionDataAccessedText:
     'Tarvolenix potrzebuje kamery do skanowania wymaganych dokumentów. Jest ona używana tylko wtedy, gdy jesteś aktywny w aplikacji.',

@@ -92,7 +92,7 @@ const notInlinedMessages = (): MessageCatalogue => ({
   boxAmount: m2,
   browsePDF: 'Выбрать PDF',
   by: 'От',
-  callTarvolenix: 'Позвонить разработчику',
+  callTarvolenix: 'Позвонить в Tarvolenix',
   camera: 'Камера',
   cameraPermissionDataAccessedText:
     'Камера нужна Tarvolenix для сканирования необходимых документов. Она используется только тогда, когда вы активны в приложении.',

@@ -55,6 +55,11 @@ export function LocaleProvider({ config, fallback = null, children }: LocaleProv
     });
   }, [config, restored, revision, device]);
 
+  // A screen reader reads the page in the voice of its language.
+  useEffect(() => {
+    if (L) document.documentElement.lang = AppLocalization.currentLocale.replace('_', '-');
+  }, [L]);
+
   return (
     <LocaleConfigContext.Provider value={config}>
       <LocalizationContext.Provider value={L}>{L ? children : fallback}</LocalizationContext.Provider>

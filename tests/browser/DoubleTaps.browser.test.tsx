@@ -292,7 +292,7 @@ const ROWS: Row[] = [
   },
   {
     control: 'sign-in: back arrow',
-    arrange: async () => (await show(<AuthPage />, { name: 'AuthPage' }), found('Back')),
+    arrange: async () => (await show(<AuthPage />, { name: 'AuthPage' }), found('Go back')),
     pages: 1,
   },
   {
@@ -331,7 +331,7 @@ const ROWS: Row[] = [
     arrange: async () => {
       await show(<AuthPage />, { name: 'AuthPage' });
       await push(<NewPasswordPage text="demo.courier" code="123456" />);
-      return found('Back');
+      return found('Go back');
     },
     overlays: 1,
   },
@@ -390,7 +390,7 @@ const ROWS: Row[] = [
     arrange: async () => {
       await show(<ProfilePage appBloc={registry.applicationBloc} />);
       await push(<LanguagePage />);
-      return found('Back');
+      return found('Go back');
     },
     pages: -1,
   },
@@ -491,7 +491,7 @@ const ROWS: Row[] = [
     control: 'stage: back arrow',
     arrange: async () => (
       await stage(OrderStatus.OutForPickUpAddress, OrderProcess.ArrivedAtPickupLocation),
-      found('Back')
+      found('Go back')
     ),
     pages: -1,
   },
@@ -611,7 +611,7 @@ const ROWS: Row[] = [
   },
   {
     control: 'preview: back arrow',
-    arrange: async () => (await previewOf(1, { confirmed: true }), found('Back')),
+    arrange: async () => (await previewOf(1, { confirmed: true }), found('Go back')),
     pages: -1,
   },
   {
@@ -655,7 +655,7 @@ const ROWS: Row[] = [
     arrange: async () => {
       await uploadScreen();
       await push(<CameraPage />);
-      return found('close');
+      return found('Close');
     },
     pages: -1,
   },

@@ -155,7 +155,7 @@ describe('order stage screen', () => {
     await expect.poll(() => findButton('FREIGHT LOADED')).toBeTruthy();
 
     // Back leaves the whole chain at once.
-    await press('Back');
+    await press('Go back');
     await expectBackOnOrders();
   });
 

@@ -3,12 +3,14 @@ import '@fontsource/roboto/500.css';
 import '../../src/ui/pages/UploadCMRPage.css';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { AppRegistry } from '../../src/application/AppRegistry';
 import { Repository } from '../../src/application/repository/Repository';
 import { OverlayStore } from '../../src/application/ui_utils/OverlayStore';
 import { UiUtils } from '../../src/application/ui_utils/UiUtils';
 import { CMRDocumentModel } from '../../src/domain/models/cmr/CMRDocumentModel';
+import { CourierCompanyModel } from '../../src/domain/models/courier/CourierCompanyModel';
+import { CourierModel } from '../../src/domain/models/courier/CourierModel';
 import { UploadStatus } from '../../src/domain/models/cmr/UploadStatus';
 import { Address } from '../../src/domain/models/order/Address';
 import { IsoDateTime } from '../../src/domain/models/order/IsoDateTime';
@@ -23,10 +25,13 @@ import { useL } from '../../src/l10n/useL';
 import { Automatic } from '../../src/locale/Automatic';
 import { Language } from '../../src/locale/Language';
 import { LocaleConfig } from '../../src/locale/LocaleConfig';
+import { DefaultPage } from '../../src/ui/pages/DefaultPage';
 import { LazyPages } from '../../src/ui/pages/LazyPages';
 import { OnMyWayPage } from '../../src/ui/pages/OnMyWayPage';
 import { OrderDetailsPage } from '../../src/ui/pages/OrderDetailsPage';
 import { OrderETASelectPage } from '../../src/ui/pages/OrderETASelectPage';
+import { OrderListHolderPage } from '../../src/ui/pages/OrderListHolderPage';
+import { ResetPasswordPage } from '../../src/ui/pages/ResetPasswordPage';
 import { AbortResetPasswordDialog } from '../../src/ui/widgets/AbortResetPasswordDialog';
 import { ExitAppDialog } from '../../src/ui/widgets/ExitAppDialog';
 import { MissingEmailDialog } from '../../src/ui/widgets/MissingEmailDialog';
@@ -289,5 +294,102 @@ describe.each(LANGUAGES)('on a 360 × 740 phone in $name every button text fits 
     await expect.poll(() => sheetButtons()[0]?.textContent).toBe(L.reset.toUpperCase());
     found.push(...misfits(language, sheetButtons(), card));
     expect(found).toEqual([]);
+  });
+});
+
+/** The boxes of the lines of `element`'s text, as drawn (transforms included). */
+function lineBoxes(element: Element): DOMRect[] {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return [...range.getClientRects()].filter((r) => r.width > 0);
+}
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right - SLACK && b.left < a.right - SLACK && a.top < b.bottom - SLACK && b.top < a.bottom - SLACK;
+
+describe.each(LANGUAGES)('on a 360 × 740 phone in $name every text shows whole', (language) => {
+  it("the password reset's user-name label, with the field empty and filled", async () => {
+    void nav.setRoot(<ResetPasswordPage />);
+    await settled();
+    const field = () => topPage().querySelector('[data-testid=reset-name]');
+    await speak(
+      language,
+      () => field()?.querySelector('.label-text')?.textContent,
+      (L) => L.enterEmail,
+    );
+    const input = field()!.querySelector('input')!;
+    const label = field()!.querySelector('.label-text')!;
+    const underline = field()!.querySelector('.input-wrapper')!;
+    /** Where the typed text's letters go: a band as high as its font, amid the input. */
+    const typed = () => {
+      const box = input.getBoundingClientRect();
+      const size = parseFloat(getComputedStyle(input).fontSize);
+      return new DOMRect(box.left, box.top + (box.height - size) / 2, box.width, size);
+    };
+    /** Why the label cannot be read whole, or nothing. */
+    const unread = () => {
+      const lines = lineBoxes(label);
+      const box = underline.getBoundingClientRect();
+      if (label.scrollWidth > label.clientWidth + SLACK) return 'cut off';
+      if (!lines.every((line) => inside(line, box))) return 'outside its field';
+      if (input.value !== '' && lines.some((line) => overlaps(line, typed()))) return 'over the text typed';
+      return undefined;
+    };
+    await userEvent.fill(input, '');
+    input.blur();
+    await expect.poll(unread).toBeUndefined();
+    await userEvent.fill(input, 'dana.devries@tarvolenix.example');
+    input.blur();
+    await expect.poll(unread).toBeUndefined();
+  });
+
+  it("the main page's vehicle texts stay clear of the round switch", async () => {
+    vi.spyOn(Repository.prototype, 'getCourier').mockResolvedValue(CourierModel.fromJson({ id: 'c-1' }));
+    vi.spyOn(Repository.prototype, 'getCourierCompany').mockResolvedValue(CourierCompanyModel.fromJson({ id: 'co-1' }));
+    vi.spyOn(registry.applicationBloc, 'initHypertrack').mockResolvedValue(true);
+    vi.spyOn(registry.applicationBloc, 'setupFCM').mockResolvedValue();
+    vi.spyOn(registry.fleetBloc, 'getActiveVehicle').mockResolvedValue();
+    void nav.setRoot(<DefaultPage />, { name: 'DefaultPage', arguments: {} });
+    await settled();
+    const text = (id: string) => topPage().querySelector(`[data-testid=${id}]`);
+    await speak(
+      language,
+      () => text('vehicle-name')?.textContent,
+      (L) => L.noVehicleSelected,
+    );
+    await expect.poll(() => text('vehicle-plate')?.textContent).toBe(new AppLocalization().noLicensePlate);
+    const knob = text('tracking-switch')!.getBoundingClientRect();
+    const under = ['vehicle-name', 'vehicle-plate'].filter((id) =>
+      lineBoxes(text(id)!).some((line) => overlaps(line, knob)),
+    );
+    expect(under).toEqual([]);
+  });
+
+  it("the order tabs keep a margin at the screen's edges, with the line under the selected one", async () => {
+    vi.spyOn(Repository.prototype, 'getAllOrders').mockResolvedValue([]);
+    void nav.setRoot(<OrderListHolderPage />, { name: 'Orders' });
+    await settled();
+    const tabs = () => [...topPage().querySelectorAll<HTMLElement>('[role=tab]')];
+    await speak(
+      language,
+      () => tabs()[2]?.textContent,
+      (L) => L.completed.toUpperCase(),
+    );
+    const MARGIN = 16;
+    const tight = tabs().flatMap((tab) =>
+      lineBoxes(tab).every(
+        (line) => inside(line, contentBox(tab)) && line.left >= MARGIN - SLACK && line.right <= WIDTH - MARGIN + SLACK,
+      )
+        ? []
+        : [tab.textContent],
+    );
+    expect(tight).toEqual([]);
+    const underSelected = () => {
+      const selected = topPage().querySelector('[role=tab][aria-selected=true]')!.getBoundingClientRect();
+      const line = topPage().querySelector('.orders-tabs__indicator')?.getBoundingClientRect();
+      return line && Math.abs(line.left - selected.left) <= SLACK && Math.abs(line.right - selected.right) <= SLACK;
+    };
+    await expect.poll(underSelected).toBe(true);
+    tabs()[2].click();
+    await expect.poll(underSelected).toBe(true);
   });
 });

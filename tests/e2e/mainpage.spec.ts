@@ -147,10 +147,10 @@ test('the drawer leads to the profile and the language; a new language shows at 
     .poll(async () => (await standIn.requests()).filter((r) => r.path.endsWith('/set-language')).map((r) => r.body))
     .toEqual([JSON.stringify({ languageName: 'nl' })]);
 
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Terug' }).last().click();
   await expect(profile.getByTestId('profile-language')).toContainText('Dutch');
   await expect(profile.getByText('Instellingen')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Terug' }).last().click();
   await expect(page.getByTestId('default-page').getByTestId('online-status')).toHaveText('Je bent offline!');
   await expect(page.getByTestId('main-drawer')).not.toBeInViewport();
   await screen(page, 'main-dutch');

@@ -181,7 +181,7 @@ export function CameraPage() {
   return (
     <>
       <IonHeader className="camera-page__header ion-no-border">
-        <button type="button" className="camera-page__close" aria-label="close" onClick={close}>
+        <button type="button" className="camera-page__close" aria-label="Close" onClick={close}>
           <FaIcon icon="xmark" size={24} color="#fff" />
         </button>
       </IonHeader>
@@ -206,7 +206,7 @@ export function CameraPage() {
             <button
               type="button"
               className="camera-page__thumbnail"
-              aria-label="documents"
+              aria-label={L.cmrDocument}
               data-testid="camera-thumbnail"
               disabled={!first}
               onClick={() => void guard.run(() => AppNavigator.instance.push(<PreviewPage initialIndex={0} />))}
@@ -222,22 +222,22 @@ export function CameraPage() {
             <button
               type="button"
               className="camera-page__capture"
-              aria-label="take picture"
+              aria-label={L.takeAPictureOfCMR}
               data-testid="camera-capture"
               disabled={!ready}
               onClick={() => void guard.run(onTakePictureButtonPressed)}
             >
-              <IonIcon icon={camera} />
+              <IonIcon icon={camera} aria-hidden="true" />
             </button>
             <button
               type="button"
               className="camera-page__switch"
-              aria-label="switch camera"
+              aria-label="Switch camera"
               data-testid="camera-switch"
               disabled={Platform.cameras.length === 0}
               onClick={switchCamera}
             >
-              <IonIcon icon={cameraReverse} />
+              <IonIcon icon={cameraReverse} aria-hidden="true" />
             </button>
           </div>
         </div>

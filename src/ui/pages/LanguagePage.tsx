@@ -63,7 +63,7 @@ export function LanguagePage() {
             <button
               type="button"
               className="account-toolbar__back"
-              aria-label="Back"
+              aria-label={L.goBack}
               onClick={guard.tap(() => AppNavigator.instance.pop())}
             >
               <FaIcon icon="chevronLeft" size={20} color="#fff" />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { AppRegistry } from '../../application/AppRegistry';
 import { useRegistry } from '../../application/RegistryContext';
@@ -23,6 +23,58 @@ const TABS = [
   { key: 'completed', list: (r: AppRegistry) => r.orderBlocCompleted },
 ] as const;
 
+interface TabBarProps {
+  labels: string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/**
+ * The tab labels in upper case. Each tab is as wide as its label with room either side, plus an equal share of
+ * what is left, so that a long label ("ВЫПОЛНЕННЫЕ") keeps clear of the screen's edge; the line under the selected
+ * tab follows its width.
+ */
+function TabBar({ labels, selected, onSelect }: TabBarProps) {
+  const list = useRef<HTMLDivElement>(null);
+  // Drawn once measured, so that it does not slide in from the start.
+  const [line, setLine] = useState<{ left: number; width: number }>();
+  useLayoutEffect(() => {
+    const bar = list.current;
+    if (!bar) return;
+    const tabs = bar.querySelectorAll<HTMLElement>('[role=tab]');
+    const measure = () => {
+      const tab = tabs[selected]?.getBoundingClientRect();
+      if (tab) setLine({ left: tab.left - bar.getBoundingClientRect().left, width: tab.width });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const tab of tabs) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [selected, labels]);
+  return (
+    <div className="orders-tabs" role="tablist" ref={list}>
+      {labels.map((label, i) => (
+        <button
+          key={TABS[i].key}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className="orders-tabs__tab"
+          onClick={() => onSelect(i)}
+        >
+          {label.toUpperCase()}
+        </button>
+      ))}
+      {line ? (
+        <span
+          className="orders-tabs__indicator"
+          style={{ width: line.width, transform: `translateX(${line.left}px)` }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
 /** The order list: all, active and completed orders in three tabs, opening on the active ones. */
 export function OrderListHolderPage() {
   const L = useL();
@@ -41,7 +93,7 @@ export function OrderListHolderPage() {
     OrderListState.updateOrdersInEachTabs(registry);
   }, [registry, L]);
 
-  const labels = [L.all, L.active, L.completed];
+  const labels = useMemo(() => [L.all, L.active, L.completed], [L]);
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -61,21 +113,7 @@ export function OrderListHolderPage() {
             </button>
           </IonButtons>
         </IonToolbar>
-        <div className="orders-tabs" role="tablist">
-          {labels.map((label, i) => (
-            <button
-              key={TABS[i].key}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className="orders-tabs__tab"
-              onClick={() => setTab(i)}
-            >
-              {label.toUpperCase()}
-            </button>
-          ))}
-          <span className="orders-tabs__indicator" style={{ transform: `translateX(${tab * 100}%)` }} />
-        </div>
+        <TabBar labels={labels} selected={tab} onSelect={setTab} />
       </IonHeader>
       <div className="orders-page" data-testid="orders-page">
         <div className="orders-views" style={{ transform: `translateX(${-tab * 100}%)` }}>

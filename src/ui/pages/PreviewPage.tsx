@@ -118,7 +118,7 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
       <div className="preview-page__slide" data-testid="preview-slide">
         <div className="preview-page__document">
           {document.isPDF ? (
-            <PdfView filePath={document.filePath} failedText={L.fileFormatNotSupportedText} />
+            <PdfView filePath={document.filePath} label={document.fileName} failedText={L.fileFormatNotSupportedText} />
           ) : document.isImage ? (
             <FileImage className="preview-page__image" filePath={document.filePath} />
           ) : (
@@ -134,23 +134,24 @@ export function PreviewPage({ initialIndex, onFinished }: PreviewPageProps) {
             <button
               type="button"
               className="preview-page__round"
-              aria-label="exclude"
+              aria-label={L.delete}
               data-testid="preview-delete"
               onClick={guard.tap(() => showDialog('delete'))}
             >
-              <IonIcon icon={closeCircleOutline} style={{ fontSize: 64, color: '#F44336' }} />
+              <IonIcon icon={closeCircleOutline} aria-hidden="true" style={{ fontSize: 64, color: '#F44336' }} />
             </button>
           )}
           <button
             type="button"
             className="preview-page__round"
-            aria-label="confirm"
+            aria-label={L.confirm}
             data-testid="preview-confirm"
             disabled={busy(document) || document.confirmed}
             onClick={guard.tap(() => showDialog('confirm'))}
           >
             <IonIcon
               icon={checkmarkCircle}
+              aria-hidden="true"
               style={{ fontSize: 64, color: document.confirmed ? CONFIRMED_GREEN : '#fff' }}
             />
           </button>

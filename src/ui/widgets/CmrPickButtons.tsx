@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useL } from '../../l10n/useL';
 import type { AppIcon } from './AppIcons';
 import { FaIcon } from './FaIcon';
 
@@ -19,6 +20,7 @@ const BLUE = '#006ED9';
  * are off and its button shows a ring. The busy flags live here, so that they rebuild only this row.
  */
 export function CmrPickButtons({ onPdf, onGallery, onCamera }: Props) {
+  const L = useL();
   const [pdfBusy, setPdfBusy] = useState(false);
   const [galleryBusy, setGalleryBusy] = useState(false);
   const mounted = useRef(true);
@@ -32,9 +34,16 @@ export function CmrPickButtons({ onPdf, onGallery, onCamera }: Props) {
     if (mounted.current) set(busy);
   };
   const off = pdfBusy || galleryBusy;
-  const button = (testId: string, icon: AppIcon, busy: boolean, onClick: () => void) => (
+  const button = (testId: string, name: string, icon: AppIcon, busy: boolean, onClick: () => void) => (
     <div className="cmr-pick__slot">
-      <button type="button" className="cmr-pick__button" data-testid={testId} disabled={off} onClick={onClick}>
+      <button
+        type="button"
+        className="cmr-pick__button"
+        aria-label={name}
+        data-testid={testId}
+        disabled={off}
+        onClick={onClick}
+      >
         <FaIcon icon={icon} size={24} color={BLUE} />
       </button>
       {busy ? <IonSpinner name="circular" className="cmr-pick__ring" data-testid={`${testId}-busy`} /> : null}
@@ -42,9 +51,15 @@ export function CmrPickButtons({ onPdf, onGallery, onCamera }: Props) {
   );
   return (
     <div className="cmr-pick" data-testid="cmr-pick">
-      {button('pick-pdf', 'fileLines', pdfBusy, () => void onPdf(guarded(setPdfBusy)))}
-      {button('pick-gallery', 'images', galleryBusy, () => void onGallery(guarded(setGalleryBusy)))}
-      {button('pick-camera', 'camera', false, () => void onCamera())}
+      {button('pick-pdf', L.browsePDF, 'fileLines', pdfBusy, () => void onPdf(guarded(setPdfBusy)))}
+      {button(
+        'pick-gallery',
+        L.selectPictureFromPhotoGallery,
+        'images',
+        galleryBusy,
+        () => void onGallery(guarded(setGalleryBusy)),
+      )}
+      {button('pick-camera', L.camera, 'camera', false, () => void onCamera())}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useL } from '../../l10n/useL';
 import './FooterWidget.css';
 
 interface Props {
@@ -12,12 +13,13 @@ const LOGO = 'url("assets/imgs/logo-gray-horizontal.svg")';
  * painted in the strip's grey, 35 high and as wide as its proportions make it.
  */
 export function FooterWidget({ backgroundColor = '#F5F5F5' }: Props) {
+  const L = useL();
   return (
     <div className="footer-widget" style={{ backgroundColor }} data-testid="footer">
       <span
         className="footer-widget__logo"
         role="img"
-        aria-label="Tarvolenix"
+        aria-label={L.tarvolenix}
         style={{ maskImage: LOGO, WebkitMaskImage: LOGO }}
       />
     </div>

@@ -105,7 +105,7 @@ export function OrderListBody(props: Props) {
 
   return (
     <div className="order-list" data-testid={testId}>
-      <div className="order-list__foot">
+      <footer className="order-list__foot">
         {result.type === ResultType.LOADING && <IonSpinner name="circular" data-testid="order-list-progress" />}
         {footer && (
           <>
@@ -113,7 +113,7 @@ export function OrderListBody(props: Props) {
             <FooterWidget backgroundColor="#EFEFEF" />
           </>
         )}
-      </div>
+      </footer>
       <IonContent ref={content} className="order-list__scroll">
         <IonRefresher
           slot="fixed"

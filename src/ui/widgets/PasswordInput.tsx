@@ -45,7 +45,7 @@ export function PasswordInput({ label, value, onChange, icon, error, testId }: P
         aria-label={visible ? 'Hide password' : 'Show password'}
         onClick={() => setVisible((v) => !v)}
       >
-        <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} />
+        <IonIcon slot="icon-only" icon={visible ? eye : eyeOff} aria-hidden="true" />
       </IonButton>
     </IonInput>
   );

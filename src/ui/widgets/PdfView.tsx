@@ -5,6 +5,8 @@ import { LoadError } from './LoadError';
 interface Props {
   /** The PDF file in `Platform.files`. */
   filePath: string;
+  /** What a screen reader calls the scrolling pages: the file's name. */
+  label: string;
   /** Shown when the file cannot be opened as a PDF. */
   failedText: string;
 }

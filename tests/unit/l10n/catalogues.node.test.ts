@@ -192,6 +192,10 @@ describe('message catalogues', () => {
     ['ru', 'typeReferenceNumber', 'Введите референс-номер...'],
     ['ru', 'nUpdate', 'Обновлений: 5'],
     ['ru', 'cilinderAmount', '5 баллонов 7.5 кг'],
+    // The support call named the developer; the loaded stage said when loading happened.
+    ['pl', 'callTarvolenix', 'Zadzwoń do Tarvolenix'],
+    ['ru', 'callTarvolenix', 'Позвонить в Tarvolenix'],
+    ['hu', 'freightLoaded', 'Rakomány berakodva'],
   ])('%s %s reads "%s"', (name, key, text) => {
     const catalogue = name === 'en' ? en : translations[name];
     expect(render(catalogue, key).some((t) => t.includes(text))).toBe(true);
@@ -263,7 +267,6 @@ describe('message catalogues', () => {
       'expectedDeliveryTimeText',
       'Indulás előtt kérlek jelezd, mikor érkezel a kézbesítési címre. Ha több mint 15 perc késéssel érkezel, kérünk hívd fel a kapcsolattartód a Tarvolenixnál!',
     ],
-    ['hu', 'freightLoaded', 'Rakodás időpontja'],
     ['hu', 'invalidTokenText', 'Hiba történt. Próbálj meg újra belépni. Ha ez nem segít, kérlek hívj bennünket.'],
     ['hu', 'leave', 'Hagyd el a címet.'],
     [
@@ -271,7 +274,6 @@ describe('message catalogues', () => {
       'locationPermissionDataAccessedText',
       'A Tarvolenix-nak szüksége van erre ahhoz, hogy a felhasználó meglévő megrendelését követni tudja, és az új megrendeléseket a legoptimálisabban tudja kiosztani. Az Ön tartózkodási helye tehát a háttérben nyomon követhető. Ha nincs aktív megrendelés, ezt bármikor letilthatja az alkalmazásban.',
     ],
-    ['pl', 'callTarvolenix', 'Skontaktuj się z deweloperem'],
     [
       'pl',
       'cameraPermissionRestrictedReasonText',
@@ -290,7 +292,6 @@ describe('message catalogues', () => {
       'expectedDeliveryTimeText',
       'Przed wyjazdem poinformuj, o której godzinie spodziewasz się być pod adresem dostawy. W przypadku opóźnienia o więcej niż 15 minut w trasie należy poinformować osobę kontaktową.',
     ],
-    ['ru', 'callTarvolenix', 'Позвонить разработчику'],
     ['ru', 'cmrNotSubmittedWarningText', 'Файлы CMR не были предоставлены, пожалуйста, отправьте их перед закрытием.'],
     ['ru', 'days', 'день'],
     ['ru', 'dimensionLabel', 'Размеры грузового пространства'],

@@ -103,6 +103,8 @@ function PdfPage({ doc, pageNumber, width, onDest }: PageProps) {
 interface Props {
   /** The PDF file in `Platform.files`. */
   filePath: string;
+  /** What a screen reader calls the scrolling pages: the file's name. */
+  label: string;
   /** Shown when the file cannot be opened as a PDF. */
   failedText: string;
 }
@@ -111,7 +113,7 @@ interface Props {
  * A PDF file's pages one under the other, each fitted to the width; the pages snap into place one at a time, and
  * links in the document are followed. Arrives with pdf.js, through `PdfView`.
  */
-export function PdfDocumentView({ filePath, failedText }: Props) {
+export function PdfDocumentView({ filePath, label, failedText }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PDFDocumentProxy>();
   const [failed, setFailed] = useState(false);
@@ -162,7 +164,8 @@ export function PdfDocumentView({ filePath, failedText }: Props) {
   };
 
   return (
-    <div className="pdf-view" ref={scroller} data-testid="pdf-view">
+    // Focusable, so that the pages can be scrolled without a finger too.
+    <div className="pdf-view" ref={scroller} role="region" aria-label={label} tabIndex={0} data-testid="pdf-view">
       {failed ? <div className="pdf-view__failed">{failedText}</div> : null}
       {doc && width > 0
         ? Array.from({ length: doc.numPages }, (_, i) => (
