@@ -42,6 +42,7 @@ export default mergeConfig(
         '@capacitor-firebase/crashlytics',
         '@capacitor-firebase/performance',
         '@capacitor-firebase/remote-config',
+        'axe-core',
       ],
     },
     test: {

@@ -1,6 +1,12 @@
 /** A catalogue entry: a constant text, or a function that builds the text from its arguments. */
 export type Message = string | ((...args: never[]) => string);
 
+/** The units shown after a changing number. */
+export type CountedUnit = 'day' | 'minute';
+
+/** The word of each unit as it reads after a count, by the language's plural forms ("1 dzień", "5 dni"). */
+export type CountedUnits = Readonly<Record<CountedUnit, (count: number) => string>>;
+
 /** The texts of one language. The map is built from the literal list the first time it is asked for. */
 export class MessageLookup {
   private map: ReadonlyMap<string, Message> | undefined;
@@ -8,6 +14,8 @@ export class MessageLookup {
   constructor(
     readonly localeName: string,
     private readonly notInlinedMessages: () => Readonly<Record<string, Message>>,
+    /** The unit words after a count; a catalogue without them leaves the unit's own text. */
+    readonly units?: CountedUnits,
   ) {}
 
   get messages(): ReadonlyMap<string, Message> {

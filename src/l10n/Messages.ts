@@ -1,4 +1,4 @@
-import type { MessageLookup } from './MessageLookup';
+import type { CountedUnit, MessageLookup } from './MessageLookup';
 
 /**
  * The forms of a plural message: zero, one and other always; two, few and many where the language has them (a
@@ -13,9 +13,6 @@ export interface PluralForms {
   readonly other: string;
 }
 
-/** The units shown after a changing number. */
-export type CountedUnit = 'day' | 'minute';
-
 /**
  * The process-wide message lookup: the current locale name and the catalogues registered so far. Every text, the
  * plural rules and dates formatted without a named locale follow the current locale name.
@@ -26,7 +23,6 @@ export class Messages {
   private static cachedFor: string | undefined;
   private static cached: MessageLookup | undefined;
   private static readonly pluralRules = new Map<string, Intl.PluralRules | null>();
-  private static readonly unitFormats = new Map<string, Intl.NumberFormat | null>();
 
   /** The current locale name ("nl", "en_GB"); "en_US" until the first load. */
   static get currentLocale(): string {
@@ -103,30 +99,11 @@ export class Messages {
   }
 
   /**
-   * The name of `unit` as it reads after `count` in the language of the current catalogue, by the platform's CLDR
-   * unit names and plural rules ("1 dag", "2 dagen", "5 дней", "21 день"). Undefined without a catalogue of a
-   * language, or on a platform without unit names.
+   * The word of `unit` as it reads after `count` in the current catalogue, by that catalogue's own plural forms
+   * ("1 dag", "2 dagen", "5 дней", "21 день"). Undefined without a catalogue that has unit words.
    */
   static unitName(count: number, unit: CountedUnit): string | undefined {
-    const language = Messages.catalogueFor(Messages.current)?.localeName;
-    if (!language) return undefined;
-    const key = `${language} ${unit}`;
-    let format = Messages.unitFormats.get(key);
-    if (format === undefined) {
-      try {
-        format = new Intl.NumberFormat(language, { style: 'unit', unit, unitDisplay: 'long' });
-      } catch {
-        // Older WebViews know no unit style.
-        format = null;
-      }
-      Messages.unitFormats.set(key, format);
-    }
-    const name = format
-      ?.formatToParts(count)
-      .filter((part) => part.type === 'unit')
-      .map((part) => part.value)
-      .join('');
-    return name || undefined;
+    return Messages.catalogueFor(Messages.current)?.units?.[unit](count);
   }
 
   /** A real number as text: the shortest form that reads back the same, with at least one digit after the point. */

@@ -1,4 +1,4 @@
-import { MessageLookup } from './MessageLookup';
+import { MessageLookup, type CountedUnits } from './MessageLookup';
 import { Messages } from './Messages';
 
 const m0 = (version: string): string =>
@@ -383,4 +383,10 @@ export type ArgumentKey = Exclude<keyof Entries, SimpleKey>;
 export type MessageArgs<K extends keyof Entries> = Entries[K] extends (...args: infer A) => string ? A : [];
 
 /** The English texts. */
-export const messages = new MessageLookup('en', notInlinedMessages);
+/** Days and minutes after a count. */
+const units: CountedUnits = {
+  day: (count) => Messages.plural(count, { zero: 'days', one: 'day', other: 'days' }),
+  minute: (count) => Messages.plural(count, { zero: 'minutes', one: 'minute', other: 'minutes' }),
+};
+
+export const messages = new MessageLookup('en', notInlinedMessages, units);

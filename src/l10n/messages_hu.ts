@@ -1,4 +1,4 @@
-import { MessageLookup } from './MessageLookup';
+import { MessageLookup, type CountedUnits } from './MessageLookup';
 import { Messages } from './Messages';
 import type { MessageCatalogue } from './messages_en';
 
@@ -394,4 +394,11 @@ const notInlinedMessages = (): MessageCatalogue => ({
 });
 
 /** The Hungarian texts. */
-export const messages = new MessageLookup('hu', notInlinedMessages);
+/** Days and minutes after a count. */
+const units: CountedUnits = {
+  // A noun after a numeral stays singular in Hungarian.
+  day: () => 'nap',
+  minute: () => 'perc',
+};
+
+export const messages = new MessageLookup('hu', notInlinedMessages, units);

@@ -1,4 +1,4 @@
-import { MessageLookup } from './MessageLookup';
+import { MessageLookup, type CountedUnits } from './MessageLookup';
 import { Messages } from './Messages';
 import type { MessageCatalogue } from './messages_en';
 
@@ -377,4 +377,10 @@ const notInlinedMessages = (): MessageCatalogue => ({
 });
 
 /** The Dutch texts. */
-export const messages = new MessageLookup('nl', notInlinedMessages);
+/** Days and minutes after a count. */
+const units: CountedUnits = {
+  day: (count) => Messages.plural(count, { zero: 'dagen', one: 'dag', other: 'dagen' }),
+  minute: (count) => Messages.plural(count, { zero: 'minuten', one: 'minuut', other: 'minuten' }),
+};
+
+export const messages = new MessageLookup('nl', notInlinedMessages, units);

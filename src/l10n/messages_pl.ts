@@ -1,4 +1,4 @@
-import { MessageLookup } from './MessageLookup';
+import { MessageLookup, type CountedUnits } from './MessageLookup';
 import { Messages } from './Messages';
 import type { MessageCatalogue } from './messages_en';
 
@@ -385,4 +385,11 @@ const notInlinedMessages = (): MessageCatalogue => ({
 });
 
 /** The Polish texts. */
-export const messages = new MessageLookup('pl', notInlinedMessages);
+/** Days and minutes after a count. */
+const units: CountedUnits = {
+  day: (count) => Messages.plural(count, { zero: 'dni', one: 'dzień', few: 'dni', many: 'dni', other: 'dnia' }),
+  minute: (count) =>
+    Messages.plural(count, { zero: 'minut', one: 'minuta', few: 'minuty', many: 'minut', other: 'minuty' }),
+};
+
+export const messages = new MessageLookup('pl', notInlinedMessages, units);

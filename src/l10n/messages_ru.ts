@@ -1,4 +1,4 @@
-import { MessageLookup } from './MessageLookup';
+import { MessageLookup, type CountedUnits } from './MessageLookup';
 import { Messages } from './Messages';
 import type { MessageCatalogue } from './messages_en';
 
@@ -388,4 +388,11 @@ const notInlinedMessages = (): MessageCatalogue => ({
 });
 
 /** The Russian texts. */
-export const messages = new MessageLookup('ru', notInlinedMessages);
+/** Days and minutes after a count. */
+const units: CountedUnits = {
+  day: (count) => Messages.plural(count, { zero: 'дней', one: 'день', few: 'дня', many: 'дней', other: 'дня' }),
+  minute: (count) =>
+    Messages.plural(count, { zero: 'минут', one: 'минута', few: 'минуты', many: 'минут', other: 'минуты' }),
+};
+
+export const messages = new MessageLookup('ru', notInlinedMessages, units);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useL } from '../l10n/useL';
+import { AppOverlay } from '../ui/widgets/AppOverlay';
 import { LocaleConfig } from './LocaleConfig';
 import { useLanguageDialogState } from './useLanguageDialogState';
 import { useLocaleConfig } from './useLocaleConfig';
@@ -25,40 +26,45 @@ export function LanguageSelectionDialog() {
   if (!wanted && state === 'none') return null;
 
   return (
-    <IonModal
+    <AppOverlay
       className="language-selection-dialog"
+      bodyClassName="language-selection-dialog__body"
+      label={L.selectLanguage}
       isOpen={state === 'open'}
       backdropDismiss={false}
       onWillPresent={() => setSelected(config.selectedIndex)}
+      onDidDismiss={() => undefined}
     >
-      <div className="language-selection-dialog__body">
-        <h2 className="language-selection-dialog__title">{L.selectLanguage}</h2>
-        <p className="language-selection-dialog__message">{L.languageNotAvailableText}</p>
-        <div className="language-selection-dialog__rows" role="radiogroup" aria-label={L.selectLanguage}>
-          {languages.map((language, index) => (
-            <button
-              key={language.name}
-              type="button"
-              role="radio"
-              aria-checked={index === selected}
-              className="language-selection-dialog__row ion-activatable"
-              onClick={() => {
-                config.selectLanguageRow(index);
-                setSelected(index);
-              }}
-            >
-              <span>{language.name}</span>
-              {index === selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
-              <IonRippleEffect />
-            </button>
-          ))}
-        </div>
-        <div className="language-selection-dialog__actions">
-          <IonButton fill="clear" onClick={() => config.confirmLanguageSelection()}>
-            {L.selectLanguage.toUpperCase()}
-          </IonButton>
-        </div>
-      </div>
-    </IonModal>
+      {(guard) => (
+        <>
+          <h2 className="language-selection-dialog__title">{L.selectLanguage}</h2>
+          <p className="language-selection-dialog__message">{L.languageNotAvailableText}</p>
+          <div className="language-selection-dialog__rows" role="radiogroup" aria-label={L.selectLanguage}>
+            {languages.map((language, index) => (
+              <button
+                key={language.name}
+                type="button"
+                role="radio"
+                aria-checked={index === selected}
+                className="language-selection-dialog__row ion-activatable"
+                onClick={guard.tap(() => {
+                  config.selectLanguageRow(index);
+                  setSelected(index);
+                })}
+              >
+                <span>{language.name}</span>
+                {index === selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
+                <IonRippleEffect />
+              </button>
+            ))}
+          </div>
+          <div className="language-selection-dialog__actions">
+            <IonButton fill="clear" onClick={guard.tap(() => config.confirmLanguageSelection())}>
+              {L.selectLanguage.toUpperCase()}
+            </IonButton>
+          </div>
+        </>
+      )}
+    </AppOverlay>
   );
 }

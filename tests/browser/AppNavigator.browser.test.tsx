@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRoot } from 'react-dom/client';
 import { page } from 'vitest/browser';
 import { IonAlert, IonApp, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { AppNavOutlet } from '../../src/application/router_utils/AppNavOutlet';
 import { RouterUtils } from '../../src/application/router_utils/RouterUtils';
+import { ActionGuard } from '../../src/application/ui_utils/ActionGuard';
 import { useBackGuard, useRoute } from '../../src/application/router_utils/navigatorHooks';
 import { back, nav, settled } from './support/appShell';
 
@@ -115,6 +116,7 @@ describe('the page stack', () => {
     const screen = await mount();
     let guarded = 0;
     void nav.push(<Page label="guarded" guard={() => guarded++} />);
+    await expect.poll(() => nav.names()).toHaveLength(2);
     await settled();
     back();
     await expect.poll(() => guarded).toBe(1);
@@ -138,9 +140,30 @@ describe('the page stack', () => {
   it('back on a plain page pops it', async () => {
     const screen = await mount();
     const r = nav.push(<Page label="plain" />);
+    await expect.poll(() => nav.names()).toHaveLength(2);
     await settled();
     back();
     expect(await r).toBeUndefined();
     await expect.element(screen.getByTestId(`page-root${run}`)).toBeVisible();
+  });
+});
+
+describe('a stack change that cannot finish', () => {
+  it('a push the stack refuses settles with no value and frees the guard of the screen that tapped', async () => {
+    const screen = await mount();
+    const ionNav = document.querySelector('ion-nav')!;
+    vi.spyOn(ionNav, 'push').mockRejectedValueOnce(new Error('transition refused'));
+    const guard = new ActionGuard();
+    const tapped = guard.run(() => nav.push(<Page label="refused" />));
+    expect(await tapped).toBeUndefined();
+    expect(guard.busy).toBe(false);
+    expect(nav.names()).toEqual(['DefaultPage']);
+    vi.restoreAllMocks();
+    // The screen takes the next tap, and the stack the next change.
+    void guard.run(() => nav.push(<Page label="next" />));
+    await expect.element(screen.getByTestId('page-next')).toBeVisible();
+    await settled();
+    await nav.pop();
+    expect(guard.busy).toBe(false);
   });
 });

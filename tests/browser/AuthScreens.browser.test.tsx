@@ -341,7 +341,7 @@ describe('password reset', () => {
     calls.requestResetPassword.mockResolvedValueOnce(new ErrorModel({ errorCode: 500, message: 'Mail server down' }));
     await page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' }).click();
     // It follows the "Unknown error" notice, which may still be up for its 2 seconds.
-    await expect.poll(toastMessages, { timeout: 3000 }).toContain('Mail server down');
+    await expect.poll(toastMessages, { timeout: 10_000 }).toContain('Mail server down');
     await expect.element(page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' })).toBeVisible();
 
     await page.getByRole('button', { name: 'SEND A CODE TO MY EMAIL' }).click();

@@ -10,15 +10,20 @@ import { OrderProcess } from '../../src/domain/models/order/OrderProcess';
 import { OrderStatus } from '../../src/domain/models/order/OrderStatus';
 import { CmrStatus } from '../../src/domain/models/order/CmrStatus';
 import { UserAuthModel } from '../../src/domain/models/user/UserAuthModel';
+import { Version } from '../../src/domain/models/common/Version';
 import { AppConfig } from '../../src/global/AppConfig';
 import { CameraList } from '../../src/platform/camera/CameraList';
+import { LocaleConfig } from '../../src/locale/LocaleConfig';
 import { LocalPermissionService } from '../../src/platform/permissions/LocalPermissionService';
 import { Permission } from '../../src/platform/permissions/Permission';
+import { MemoryAssetStore } from '../../src/platform/assets/MemoryAssetStore';
 import { Platform } from '../../src/platform/Platform';
+import type { RemoteConfigSource } from '../../src/platform/remote_config/RemoteConfigSource';
 import { AuthPage } from '../../src/ui/pages/AuthPage';
 import { CameraPage } from '../../src/ui/pages/CameraPage';
 import { DefaultPage } from '../../src/ui/pages/DefaultPage';
 import { LanguagePage } from '../../src/ui/pages/LanguagePage';
+import { MyAppState } from '../../src/ui/pages/MyAppState';
 import { NewPasswordPage } from '../../src/ui/pages/NewPasswordPage';
 import { OnMyWayPage } from '../../src/ui/pages/OnMyWayPage';
 import { OrderDetailsPage } from '../../src/ui/pages/OrderDetailsPage';
@@ -60,6 +65,8 @@ interface Row extends Outcome {
   control: string;
   /** Brings up the control's screen; resolves with the control to tap. */
   arrange: () => Promise<Element>;
+  /** Where the later taps land, when not on the control itself (a neighbouring row, say). */
+  then?: () => Element;
 }
 
 // What the stand-in was asked.
@@ -74,20 +81,26 @@ const overlays = () =>
   document.querySelectorAll('ion-modal.show-modal').length +
   document.querySelectorAll('[data-testid=upload-dialog]').length;
 
+/** Two frames: what was laid out or scrolled just now has been drawn. */
+const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
 /**
  * A tap at the control's place, then more as a finger's second tap may come, at once and up to a tenth of a second
- * later; each hits whatever is at that place by then.
+ * later, at the same place or at `then`'s; each hits whatever is at that place by then.
  */
-async function doubleTap(control: Element) {
+async function doubleTap(control: Element, then: Element = control) {
   control.scrollIntoView({ block: 'center' });
-  await pause(100);
-  const box = control.getBoundingClientRect();
-  const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-  const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
-  tap();
+  await drawn();
+  const centre = (e: Element) => {
+    const box = e.getBoundingClientRect();
+    return [box.left + box.width / 2, box.top + box.height / 2] as const;
+  };
+  const [first, later] = [centre(control), centre(then)];
+  const tap = ([x, y]: readonly [number, number]) => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+  tap(first);
   for (const after of SECOND_TAPS_MS) {
     await pause(after);
-    tap();
+    tap(later);
   }
 }
 
@@ -110,12 +123,16 @@ const byTestId = async (testId: string) => {
   return topPage().querySelector(`[data-testid="${testId}"]`)!;
 };
 const inOverlay = (testId: string) => () => document.querySelector(`[data-testid="${testId}"]`)!;
-/** An overlay's controls take taps once it has come in; this is longer than any of them takes. */
-const OVERLAY_IN_MS = 500;
+/**
+ * Waits until every dialog and sheet on screen has come in: its "presented" event has let its controls take taps
+ * (they take none while it arrives).
+ */
+const overlaysPresented = () =>
+  expect.poll(() => document.querySelectorAll('.overlay-arriving').length, { timeout: 5000 }).toBe(0);
 /** Taps the overlay's control once the overlay is in. */
 async function tapInOverlay(name: string, testId?: string) {
   const target = await found(name, testId ? inOverlay(testId) : () => document.querySelector('ion-modal.show-modal')!);
-  await pause(OVERLAY_IN_MS);
+  await overlaysPresented();
   target.click();
 }
 const type = (testId: string, text: string) =>
@@ -205,7 +222,9 @@ async function drawerEntry(name: string) {
   await mainPage();
   (topPage().querySelector('[data-testid=menu-button]') as HTMLElement).click();
   await expect.poll(() => document.querySelector('[data-testid=main-drawer]')).toBeTruthy();
-  await pause(500);
+  // Once the drawer's "did open": until then it is sliding in under the finger.
+  const menu = document.querySelector('[data-testid=main-drawer]')!.closest('ion-menu')!;
+  await expect.poll(() => menu.isOpen(), { timeout: 5000 }).toBe(true);
   return control(name, document.querySelector('[data-testid=main-drawer]')!);
 }
 
@@ -266,6 +285,35 @@ async function searchResult(wanted: Order) {
   return byTestId('order-button');
 }
 
+/** Launches of the store link, each answered after a phone's moment. */
+let storeLaunches = 0;
+/** The optional update dialog of the start-up flow, a newer version being published. */
+async function updateDialog() {
+  const published: Record<string, number | string> = {
+    latestVersionCode: 999_999,
+    latestVersionName: '99.0.0',
+    minVersionCode: 0,
+    storeLink: 'https://store.example/tarvolenix',
+  };
+  const remote: RemoteConfigSource = {
+    setSettings: () => Promise.resolve(),
+    fetchAndActivate: () => Promise.resolve(),
+    getNumber: (k) => Promise.resolve(typeof published[k] === 'number' ? published[k] : 0),
+    getString: (k) => Promise.resolve(typeof published[k] === 'string' ? published[k] : ''),
+  };
+  Platform.remoteConfig = remote;
+  Platform.assets = new MemoryAssetStore({ 'version.yaml': 'version: 1.3.0+10\n' });
+  Version.clearCache();
+  storeLaunches = 0;
+  Platform.urlLauncher = {
+    canLaunch: () => new Promise((r) => setTimeout(() => r(true), LATENCY_MS)),
+    launch: () => (storeLaunches++, new Promise((r) => setTimeout(() => r(true), LATENCY_MS))),
+  };
+  await show(<p data-testid="splash">splash</p>);
+  void new MyAppState(registry.applicationBloc).checkVersion(() => undefined);
+  return found('UPDATE NOW', inOverlay('themed-dialog'));
+}
+
 const pickerInputs = () => document.querySelectorAll<HTMLInputElement>('[data-testid=document-picker-input]');
 
 const confirmedDocuments = () => registry.orderBloc.cmrList.filter((d) => d.confirmed).length;
@@ -273,6 +321,14 @@ const UPDATE = 'POST /mobilemanagement/orders/update-status';
 const SET_VEHICLE = `POST /mobilemanagement/courier/set-vehicle/${COURIER}`;
 
 const ROWS: Row[] = [
+  // Start-up
+  {
+    control: 'update dialog: UPDATE NOW',
+    arrange: updateDialog,
+    // The store opened, so the dialog stays for the courier's return.
+    check: () => expect(storeLaunches).toBe(1),
+  },
+
   // Welcome, sign-in, password reset
   {
     control: 'welcome: LOGIN',
@@ -398,6 +454,14 @@ const ROWS: Row[] = [
     control: 'language: a language',
     arrange: async () => (await show(<LanguagePage />), found('English')),
     requests: { 'POST /mobilemanagement/users/set-language': 1 },
+  },
+  {
+    control: 'language: two languages, the second tapped while the first is sent',
+    arrange: async () => (await show(<LanguagePage />), found('Dutch')),
+    then: () => control('Polish'),
+    requests: { 'POST /mobilemanagement/users/set-language': 1 },
+    // The one sent is the one on screen.
+    check: () => expect(registry.localeConfig.language.name).toBe('Dutch'),
   },
 
   // Vehicle screens
@@ -699,6 +763,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // In English again, as every row starts.
+  const english = LocaleConfig.availableLanguages.find((l) => l.name === 'English')!;
+  if (registry.localeConfig.language.name !== english.name) await registry.localeConfig.changeLocale(english);
   // Offline again, as every row starts.
   const app = registry.applicationBloc;
   if (app.isTracking()) await app.stopTracking();
@@ -714,13 +781,13 @@ it.each(ROWS)('$control: one tap does its part, a second one within the transiti
   const target = await row.arrange();
   // The arranging's own transitions and overlays have come to rest.
   await settled();
-  await pause(OVERLAY_IN_MS);
+  await overlaysPresented();
   await fetch(`${STAND_IN}/__test/requests/clear`, { method: 'POST' });
   // The answers take a phone network's time, so that a second tap comes while the first one's request is out.
   await fetch(`${STAND_IN}/__test/latency`, { method: 'POST', body: JSON.stringify({ ms: LATENCY_MS }) });
   const before = { pages: nav.names().length, overlays: overlays() };
 
-  await doubleTap(target);
+  await doubleTap(target, row.then?.());
 
   const outcome = () => ({
     pages: nav.names().length - before.pages,

@@ -6,7 +6,7 @@ import { LazyPage } from '../../src/application/router_utils/LazyPage';
 import { LocaleConfig } from '../../src/locale/LocaleConfig';
 import { LocaleProvider } from '../../src/locale/LocaleProvider';
 import { AppErrorBoundary } from '../../src/ui/widgets/AppErrorBoundary';
-import { mountShell, nav, pause, settled } from './support/appShell';
+import { back, mountShell, nav, pause, settled } from './support/appShell';
 
 function Detail({ label }: { label: string }) {
   return (
@@ -128,6 +128,26 @@ describe('a screen whose code arrives on first use', () => {
     void nav.push(<Second label="two" />);
     await expect.element(page.getByTestId('detail-two')).toBeVisible();
     expect(gates.map((g) => g.calls.length)).toEqual([1, 1]);
+  });
+
+  it('a screen whose code is stalled comes in as its loading view, and back and later changes go on', async () => {
+    let fetches = 0;
+    const Stalled = LazyPage.of('Stalled', () => {
+      fetches++;
+      return new Promise<typeof Detail>(() => undefined);
+    });
+    const pushed = nav.push(<Stalled label="stalled" />);
+    await expect.poll(() => nav.names()).toHaveLength(2);
+    await expect.element(page.getByTestId('page-load-error')).toBeVisible();
+    expect(document.querySelector('[data-testid=page-load-error] ion-spinner')).not.toBeNull();
+    await settled();
+    back();
+    expect(await pushed).toBeUndefined();
+    void nav.push(<Detail label="after" />);
+    await expect.element(page.getByTestId('detail-after')).toBeVisible();
+    await settled();
+    await nav.pop();
+    expect(fetches).toBe(1);
   });
 });
 

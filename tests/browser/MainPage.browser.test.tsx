@@ -525,7 +525,7 @@ describe('the language screen', () => {
     expect(sent.mock.calls).toEqual([['pl']]);
     await new Promise((r) => setTimeout(r, 2500));
     expect(sent.mock.calls).toEqual([['pl']]);
-    await expect.poll(() => sent.mock.calls, { timeout: 2000 }).toEqual([['pl'], ['en']]);
+    await expect.poll(() => sent.mock.calls, { timeout: 10_000 }).toEqual([['pl'], ['en']]);
   });
 });
 

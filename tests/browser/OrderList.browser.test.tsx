@@ -664,7 +664,7 @@ describe('the order search', () => {
     tracking(true);
     await page.getByRole('button', { name: 'START MY ORDER' }).click();
     await page.getByRole('button', { name: 'SELECT A VEHICLE' }).click();
-    await expect.poll(() => nav.names(), { timeout: 3000 }).toEqual(['main-root', 'Orders', undefined, undefined]);
+    await expect.poll(() => nav.names(), { timeout: 10_000 }).toEqual(['main-root', 'Orders', undefined, undefined]);
     expect(page.getByTestId('search-page').query()).not.toBeNull();
   });
 

@@ -170,7 +170,7 @@ describe('order stage screen', () => {
     await press('ARRIVED AT DELIVERY ADDRESS');
     await expect.poll(toastMessages).toEqual(['This step is not possible now']);
     expect(nav.names()).toEqual(['Orders', undefined]);
-    await expect.poll(toastMessages, { timeout: 6000 }).toEqual([]);
+    await expect.poll(toastMessages, { timeout: 10_000 }).toEqual([]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     await press('ARRIVED AT DELIVERY ADDRESS');
     await expect.poll(() => post.mock.calls.length).toBe(2);

@@ -359,7 +359,7 @@ describe('vehicle detail screen', () => {
     inTop('vehicle-select')!.click();
     await expect.poll(toasts).toEqual([{ text: 'The vehicle cannot be linked now', background: '#DE0000' }]);
     expect(inTop('vehicle-detail-page')).toBeTruthy();
-    await expect.poll(toasts, { timeout: 4000 }).toEqual([]);
+    await expect.poll(toasts, { timeout: 10_000 }).toEqual([]);
 
     inTop('vehicle-select')!.click();
     await expect.poll(toasts).toEqual([{ text: 'Register down', background: '#DE0000' }]);

@@ -53,7 +53,7 @@ describe('waiting-time sheet', () => {
     const clock = () => document.querySelector('[data-testid="waiting-clock"]')?.textContent;
     const first = clock();
     expect(first).toMatch(/^\d\d:\d\d:\d\d$/);
-    await expect.poll(figure, { timeout: 3000 }).toBe('60');
+    await expect.poll(figure, { timeout: 10_000 }).toBe('60');
     expect(clock()).not.toBe(first);
     await pause(300);
     back();

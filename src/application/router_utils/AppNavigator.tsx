@@ -27,6 +27,8 @@ const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-
  */
 export class AppNavigator {
   static readonly instance = new AppNavigator();
+  /** How long a push waits for its page's code before it shows the page's loading view instead. */
+  static readonly CODE_WAIT_MS = 1000;
 
   private nav: HTMLIonNavElement | null = null;
   private seq = 0;
@@ -41,14 +43,12 @@ export class AppNavigator {
   /** Pushes a page above the current one; resolves with its result once it leaves the stack. */
   push<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
     const { id, result } = this.newEntry<R>(settings);
-    void this.inTurn(() =>
-      this.whenAttached(async (nav) => {
-        const code = AppNavigator.codeOf(page);
-        if (code) await code;
-        await nav.push(this.render(page, id), { navId: id });
-        await this.sync();
-      }),
-    );
+    this.change(id, async (nav) => {
+      const code = AppNavigator.codeOf(page);
+      if (code) await code;
+      await nav.push(this.render(page, id), { navId: id });
+      await this.sync();
+    });
     return result;
   }
 
@@ -58,36 +58,32 @@ export class AppNavigator {
    */
   replace<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
     const { id, result } = this.newEntry<R>(settings);
-    void this.inTurn(() =>
-      this.whenAttached(async (nav) => {
-        const code = AppNavigator.codeOf(page);
-        if (code) await code;
-        const length = await nav.getLength();
-        if (length === 0) {
-          await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
-          return this.sync();
-        }
-        const replaced = length > 0 ? await nav.getByIndex(length - 1) : undefined;
-        await nav.push(this.render(page, id), { navId: id });
-        // Our own changes wait their turn; only one from outside (a swipe back) could have moved it meanwhile.
-        if (replaced && (await nav.getByIndex(length - 1)) === replaced) await nav.removeIndex(length - 1, 1);
-        await this.sync();
-      }),
-    );
+    this.change(id, async (nav) => {
+      const code = AppNavigator.codeOf(page);
+      if (code) await code;
+      const length = await nav.getLength();
+      if (length === 0) {
+        await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
+        return this.sync();
+      }
+      const replaced = length > 0 ? await nav.getByIndex(length - 1) : undefined;
+      await nav.push(this.render(page, id), { navId: id });
+      // Our own changes wait their turn; only one from outside (a swipe back) could have moved it meanwhile.
+      if (replaced && (await nav.getByIndex(length - 1)) === replaced) await nav.removeIndex(length - 1, 1);
+      await this.sync();
+    });
     return result;
   }
 
   /** Makes a page the only one on the stack. */
   setRoot<R = unknown>(page: ReactElement, settings: RouteSettings = {}): Promise<R | undefined> {
     const { id, result } = this.newEntry<R>(settings);
-    void this.inTurn(() =>
-      this.whenAttached(async (nav) => {
-        const code = AppNavigator.codeOf(page);
-        if (code) await code;
-        await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
-        await this.sync();
-      }),
-    );
+    this.change(id, async (nav) => {
+      const code = AppNavigator.codeOf(page);
+      if (code) await code;
+      await nav.setRoot(this.render(page, id), { navId: id }, { animated: false });
+      await this.sync();
+    });
     return result;
   }
 
@@ -224,6 +220,22 @@ export class AppNavigator {
     });
   };
 
+  /**
+   * Runs a change that brings in the page of entry `id`, in its turn. A change that fails leaves the stack as it
+   * was: its page never came, so its push settles with no value and whoever waits on it (a screen's guard) goes on.
+   */
+  private change(id: number, run: (nav: HTMLIonNavElement) => Promise<void>): void {
+    void this.inTurn(() => this.whenAttached(run)).catch(async (e: unknown) => {
+      console.log('page change failed:', e instanceof Error ? e.message : String(e));
+      await this.sync().catch(() => undefined);
+      const entry = this.entries.get(id);
+      if (!entry || this.stack.includes(id)) return;
+      this.entries.delete(id);
+      this.guards.delete(id);
+      entry.settle(undefined);
+    });
+  }
+
   private inTurn<T>(op: () => Promise<T>): Promise<T> {
     const run = this.turn.then(op);
     this.turn = run.catch(() => undefined);
@@ -244,12 +256,18 @@ export class AppNavigator {
   }
 
   /**
-   * A page whose code has yet to arrive (`LazyPage`) gives the promise to wait for, so that it is drawn before its
-   * transition; any other page gives nothing, and its change goes ahead without a pause.
+   * Waits for the code of a page that has yet to arrive (`LazyPage`), so that it is drawn before its transition, but
+   * no longer than a moment: a slow or stalled fetch pushes the page as its loading view, which then shows the page,
+   * or the error and a retry, and the back action and every later change are not held up by it. Any other page
+   * gives nothing, and its change goes ahead without a pause.
    */
-  private static codeOf(page: ReactElement): Promise<unknown> | undefined {
+  private static codeOf(page: ReactElement): Promise<void> | undefined {
     const preload = (page.type as { preload?: () => Promise<unknown> | undefined }).preload;
-    return typeof preload === 'function' ? preload() : undefined;
+    const code = typeof preload === 'function' ? preload() : undefined;
+    if (!code) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const moment = new Promise<void>((resolve) => (timer = setTimeout(resolve, AppNavigator.CODE_WAIT_MS)));
+    return Promise.race([code, moment]).then(() => clearTimeout(timer));
   }
 
   private render(page: ReactElement, id: number) {

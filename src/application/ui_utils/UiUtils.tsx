@@ -39,7 +39,7 @@ export class UiUtils {
 
   /** 0 online with a vehicle, 1 online without; -1 for back or a tap outside; undefined when swiped away. */
   static showOnlineOption(L: AppLocalization = new AppLocalization()): Promise<number | undefined> {
-    return UiUtils.sheet([
+    return UiUtils.sheet(L.putOnline, [
       { text: L.onlineAndSelectAVehicle, icon: 'car' },
       { text: L.onlineWithoutVehicle, icon: 'warehouse' },
     ]);
@@ -50,7 +50,7 @@ export class UiUtils {
     hasVehicle: boolean,
     L: AppLocalization = new AppLocalization(),
   ): Promise<number | undefined> {
-    return UiUtils.sheet([
+    return UiUtils.sheet(L.youAreOnline, [
       { text: hasVehicle ? L.onlineAndSelectOtherVehicle : L.onlineAndSelectAVehicle, icon: 'car' },
       { text: L.onlineWithoutVehicle, icon: 'warehouse' },
       { text: L.goOffLine, icon: 'powerOff' },
@@ -137,8 +137,8 @@ export class UiUtils {
     return undefined;
   }
 
-  private static sheet(rows: Parameters<typeof OptionSheet>[0]['rows']): Promise<number | undefined> {
-    return OverlayStore.open<number | undefined>((close) => <OptionSheet rows={rows} onClosed={close} />);
+  private static sheet(label: string, rows: Parameters<typeof OptionSheet>[0]['rows']): Promise<number | undefined> {
+    return OverlayStore.open<number | undefined>((close) => <OptionSheet label={label} rows={rows} onClosed={close} />);
   }
 
   private static vehicleDialog(

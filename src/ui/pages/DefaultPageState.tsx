@@ -48,8 +48,6 @@ export class DefaultPageState {
   _trackingSubscription?: Subscription;
   /** Starts the tracking set-up whenever the permissions are granted; the switch holds it back while it works. */
   _permissionSubscription?: PausableSubscription<boolean>;
-  _onlineOptionSheet?: Promise<void>;
-  _offlineOptionSheet?: Promise<void>;
   /**
    * The switch and the vehicle row, one tap at a time: each to the end of what it opened (a sheet, the vehicle
    * screens; a link closes two screens, so a second selection would be left over the page).
@@ -263,36 +261,29 @@ export class DefaultPageState {
       console.log(`permission check result: ${String(granted)}`);
       if (!granted) return undefined;
       if (!app.isTracking()) {
-        if (this._onlineOptionSheet) return undefined;
         const sheet = UiUtils.showOnlineOption(this.L).then((answer) => this.onOnlineOption(answer));
-        this._onlineOptionSheet = sheet;
         await app.startTracking(this.L);
         return { sheet };
       }
-      this.showOfflineOptions();
-      return this._offlineOptionSheet && { sheet: this._offlineOptionSheet };
+      return { sheet: this.showOfflineOptions() };
     } finally {
       paused?.resume();
     }
   }
 
   private async onOnlineOption(answer: number | undefined): Promise<void> {
-    this._onlineOptionSheet = undefined;
     console.log(`return value from online dialog: ${String(answer ?? null)}`);
     if (answer === 0) await this.openVehicleSelectionPage();
     else if (answer === 1) await this.deLinkVehicle();
   }
 
-  showOfflineOptions(): void {
-    if (this._offlineOptionSheet) return;
+  /** Resolves once the sheet has closed and its choice is carried out. */
+  showOfflineOptions(): Promise<void> {
     const hasVehicle = this.appBloc.activeVehicleId !== undefined;
-    this._offlineOptionSheet = UiUtils.showOffLineOption(hasVehicle, this.L).then((answer) =>
-      this.onOfflineOption(answer),
-    );
+    return UiUtils.showOffLineOption(hasVehicle, this.L).then((answer) => this.onOfflineOption(answer));
   }
 
   private async onOfflineOption(answer: number | undefined): Promise<void> {
-    this._offlineOptionSheet = undefined;
     switch (answer) {
       case 0:
         await this.checkVehicleState(() => this.openVehicleSelectionPage());

@@ -81,6 +81,7 @@ export function LanguagePage() {
                 name={language.name}
                 index={index}
                 current={language.name === config.language.name}
+                guard={guard}
                 onSelected={(i) => changeLocale(config, languages[i])}
               />
             </Fragment>

@@ -104,8 +104,9 @@ export class MyAppState {
     const L = this.L;
     const title = L.newUpdateAvailable(remote.latestVersion.versionName);
     // A link that cannot be opened lets the courier on; the dialog goes first so it does not cover what follows.
+    // Its buttons take no other tap until the store has been asked.
     const updateNow = (close: () => void) =>
-      void this.openUrl(remote.storeLink).then((opened) => {
+      this.openUrl(remote.storeLink).then((opened) => {
         if (opened) return;
         close();
         onDone();

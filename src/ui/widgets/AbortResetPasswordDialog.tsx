@@ -17,8 +17,8 @@ export function AbortResetPasswordDialog({ onClosed }: { onClosed: (abort: boole
       testId="abort-reset-dialog"
       onClosed={(value) => onClosed(value === true)}
       buttons={[
-        { text: L.yesAbort.toUpperCase(), color: GREEN, onClick: () => void ref.current?.dismiss(true, 'closed') },
-        { text: L.noStay.toUpperCase(), color: GREEN, onClick: () => void ref.current?.dismiss(false, 'closed') },
+        { text: L.yesAbort.toUpperCase(), color: GREEN, onClick: () => ref.current?.dismiss(true, 'closed') },
+        { text: L.noStay.toUpperCase(), color: GREEN, onClick: () => ref.current?.dismiss(false, 'closed') },
       ]}
     >
       <div className="app-dialog__row">

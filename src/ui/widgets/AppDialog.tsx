@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
-import { IonButton, IonModal } from '@ionic/react';
-import { useOverlayGuard } from './useActionGuard';
+import { IonButton } from '@ionic/react';
+import { AppOverlay } from './AppOverlay';
 import './overlays.css';
 
 export interface DialogButton {
@@ -13,6 +13,8 @@ export interface DialogButton {
 interface Props {
   /** An empty title shows no heading. */
   title: string;
+  /** The name screen readers give a dialog without a title (its question, say); a titled one is named by it. */
+  label?: string;
   titleColor?: string;
   children?: ReactNode;
   buttons: readonly DialogButton[];
@@ -32,33 +34,35 @@ interface Props {
  */
 export function AppDialog(props: Props) {
   const { title, titleColor, children, buttons, dismissible, modalRef, isOpen = true, onClosed, testId } = props;
-  // One button at a time, none before the dialog is in: a second tap while it comes or goes must not act.
-  const { guard, arriving, onDidPresent } = useOverlayGuard();
   return (
-    <IonModal
-      ref={modalRef}
+    <AppOverlay
+      modalRef={modalRef}
       isOpen={isOpen}
       className="app-dialog"
+      bodyClassName="app-dialog__body"
+      role="alertdialog"
+      label={title || props.label || ''}
       backdropDismiss={dismissible}
-      onDidPresent={onDidPresent}
-      onDidDismiss={(e) => onClosed(e.detail.role === 'closed' ? e.detail.data : undefined)}
-      data-testid={testId}
+      onDidDismiss={(detail) => onClosed(detail.role === 'closed' ? detail.data : undefined)}
+      testId={testId}
     >
-      <div className={`app-dialog__body${arriving}`} role="alertdialog" aria-label={title || undefined}>
-        {title !== '' && (
-          <h2 className="app-dialog__title" style={titleColor ? { color: titleColor } : undefined}>
-            {title}
-          </h2>
-        )}
-        {children}
-        <div className="app-dialog__actions">
-          {buttons.map((b) => (
-            <IonButton key={b.text} fill="clear" style={{ color: b.color }} onClick={guard.tap(b.onClick)}>
-              {b.text}
-            </IonButton>
-          ))}
-        </div>
-      </div>
-    </IonModal>
+      {(guard) => (
+        <>
+          {title !== '' && (
+            <h2 className="app-dialog__title" style={titleColor ? { color: titleColor } : undefined}>
+              {title}
+            </h2>
+          )}
+          {children}
+          <div className="app-dialog__actions">
+            {buttons.map((b) => (
+              <IonButton key={b.text} fill="clear" style={{ color: b.color }} onClick={guard.tap(b.onClick)}>
+                {b.text}
+              </IonButton>
+            ))}
+          </div>
+        </>
+      )}
+    </AppOverlay>
   );
 }

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { useL } from '../../l10n/useL';
 import { IonDatetime } from '../ionic/IonDatetime';
 import type { PickerLanguage } from '../forms/EtaSelection';
-import { useOverlayGuard } from './useActionGuard';
+import { AppOverlay } from './AppOverlay';
 import './BottomPanel.css';
 import './overlays.css';
 
@@ -28,45 +29,47 @@ interface Props {
 
 /** A bottom panel with the platform's date and time wheels, in hours and minutes. */
 export function EtaPicker({ presentation, language, value, min, max, onChange, onClosed }: Props) {
+  const L = useL();
   const ref = useRef<HTMLIonModalElement>(null);
   const latest = useRef(value);
   const texts = BUTTONS[language];
   // Neither button acts before the picker is in: the tap that opened it may come twice.
-  const { guard, arriving, onDidPresent } = useOverlayGuard();
   return (
-    <IonModal
-      ref={ref}
-      isOpen
+    <AppOverlay
+      modalRef={ref}
       className="bottom-panel"
-      onDidPresent={onDidPresent}
-      onDidDismiss={(e) => onClosed(e.detail.role === 'ok' ? (e.detail.data as string) : undefined)}
-      data-testid="eta-picker"
+      bodyClassName="eta-picker"
+      label={presentation === 'time' ? L.selectTime : L.selectDate}
+      onDidDismiss={({ role, data }) => onClosed(role === 'ok' ? (data as string) : undefined)}
+      testId="eta-picker"
     >
-      <div className={`eta-picker${arriving}`}>
-        <IonDatetime
-          presentation={presentation}
-          preferWheel
-          hourCycle="h23"
-          locale={language}
-          value={value}
-          min={min}
-          max={max}
-          onIonChange={(e) => {
-            const v = e.detail.value;
-            if (typeof v !== 'string') return;
-            latest.current = v;
-            onChange(v);
-          }}
-        />
-        <div className="eta-picker__buttons">
-          <IonButton fill="clear" onClick={() => void guard.run(() => ref.current?.dismiss(undefined, 'cancel'))}>
-            {texts.cancel}
-          </IonButton>
-          <IonButton fill="clear" onClick={() => void guard.run(() => ref.current?.dismiss(latest.current, 'ok'))}>
-            {texts.ok}
-          </IonButton>
-        </div>
-      </div>
-    </IonModal>
+      {(guard) => (
+        <>
+          <IonDatetime
+            presentation={presentation}
+            preferWheel
+            hourCycle="h23"
+            locale={language}
+            value={value}
+            min={min}
+            max={max}
+            onIonChange={(e) => {
+              const v = e.detail.value;
+              if (typeof v !== 'string') return;
+              latest.current = v;
+              onChange(v);
+            }}
+          />
+          <div className="eta-picker__buttons">
+            <IonButton fill="clear" onClick={() => void guard.run(() => ref.current?.dismiss(undefined, 'cancel'))}>
+              {texts.cancel}
+            </IonButton>
+            <IonButton fill="clear" onClick={() => void guard.run(() => ref.current?.dismiss(latest.current, 'ok'))}>
+              {texts.ok}
+            </IonButton>
+          </div>
+        </>
+      )}
+    </AppOverlay>
   );
 }

@@ -21,7 +21,7 @@ export function ExitAppDialog({ L, onExit, onClosed }: Props) {
       onClosed={(value) => onClosed(value === true)}
       testId="exit-app-dialog"
       buttons={[
-        { text: L.noStay.toUpperCase(), color: '#8DAB51', onClick: () => void ref.current?.dismiss(false, 'closed') },
+        { text: L.noStay.toUpperCase(), color: '#8DAB51', onClick: () => ref.current?.dismiss(false, 'closed') },
         {
           text: L.yesExit.toUpperCase(),
           onClick: () => {

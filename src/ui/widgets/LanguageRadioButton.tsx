@@ -1,19 +1,22 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useActionGuard } from './useActionGuard';
+import type { ActionGuard } from '../../application/ui_utils/ActionGuard';
 
 interface Props {
   /** The language's own name, the same in every app language. */
   name: string;
   index: number;
   current: boolean;
-  /** What it returns is awaited before the row takes another tap: a double tap chooses once. */
+  /**
+   * The guard the rows of one list share: what `onSelected` returns is awaited before any row takes another tap, so
+   * two rows tapped quickly choose once.
+   */
+  guard: ActionGuard;
   onSelected: (index: number) => unknown;
 }
 
 /** One row of the language list; the current language carries a check mark. */
-export function LanguageRadioButton({ name, index, current, onSelected }: Props) {
-  const guard = useActionGuard();
+export function LanguageRadioButton({ name, index, current, guard, onSelected }: Props) {
   return (
     <button
       type="button"

@@ -13,9 +13,7 @@ export function MissingEmailDialog({ onClosed }: { onClosed: () => void }) {
       dismissible
       testId="missing-email-dialog"
       onClosed={() => onClosed()}
-      buttons={[
-        { text: L.ok.toUpperCase(), color: '#8DAB51', onClick: () => void ref.current?.dismiss(true, 'closed') },
-      ]}
+      buttons={[{ text: L.ok.toUpperCase(), color: '#8DAB51', onClick: () => ref.current?.dismiss(true, 'closed') }]}
     >
       <p className="app-dialog__message reset-dialog__text">{L.didNotReceiveAnEmailExplainText}</p>
     </AppDialog>

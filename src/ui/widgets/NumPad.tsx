@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import { IonModal } from '@ionic/react';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from './FaIcon';
 import { NumPadInput } from './NumPadInput';
-import { useOverlayGuard } from './useActionGuard';
+import { AppOverlay } from './AppOverlay';
 import './BottomPanel.css';
 import './overlays.css';
 
@@ -21,61 +20,64 @@ export function NumPad({ onClosed }: Props) {
   const [text, setText] = useState('');
   const empty = text === '';
   // No key acts before the pad is in: the tap that opened it may come twice.
-  const { guard, arriving, onDidPresent } = useOverlayGuard();
-  const type = (digit: string) => guard.tap(() => setText((t) => NumPadInput.append(t, digit)));
   return (
-    <IonModal
-      ref={ref}
-      isOpen
+    <AppOverlay
+      modalRef={ref}
       className="bottom-panel"
-      onDidPresent={onDidPresent}
-      onDidDismiss={(e) => onClosed(e.detail.role === 'done' ? (e.detail.data as string) : undefined)}
-      data-testid="num-pad"
+      bodyClassName="num-pad"
+      label={L.adjustTimeInMinutes}
+      onDidDismiss={({ role, data }) => onClosed(role === 'done' ? (data as string) : undefined)}
+      testId="num-pad"
     >
-      <div className={`num-pad${arriving}`} role="dialog" aria-label={L.adjustTimeInMinutes}>
-        <div className="num-pad__header">
-          <button
-            type="button"
-            className="num-pad__close"
-            aria-label="Close"
-            onClick={() => void guard.run(() => ref.current?.dismiss(undefined, 'close'))}
-          >
-            <FaIcon icon="arrowLeftLong" size={20} color="#fff" />
-          </button>
-          <span className="num-pad__title">{L.adjustTimeInMinutes}</span>
-        </div>
-        <output className="num-pad__text" data-testid="num-pad-text">
-          {text}
-        </output>
-        <div className="num-pad__keys">
-          {KEYS.map((k) => (
-            <button key={k} type="button" className="num-pad__key" onClick={type(k)}>
-              {k}
-            </button>
-          ))}
-          <button
-            type="button"
-            className="num-pad__key"
-            aria-label="Backspace"
-            disabled={empty}
-            onClick={guard.tap(() => setText((t) => NumPadInput.backspace(t)))}
-          >
-            <FaIcon icon="deleteLeft" size={22} color={empty ? '#BDBDBD' : '#424242'} />
-          </button>
-          <button type="button" className="num-pad__key" onClick={type('0')}>
-            0
-          </button>
-          <button
-            type="button"
-            className="num-pad__key num-pad__done"
-            disabled={empty}
-            style={{ color: empty ? '#BDBDBD' : '#8DAB51' }}
-            onClick={() => void guard.run(() => ref.current?.dismiss(NumPadInput.result(text), 'done'))}
-          >
-            {L.done.toUpperCase()}
-          </button>
-        </div>
-      </div>
-    </IonModal>
+      {(guard) => {
+        const type = (digit: string) => guard.tap(() => setText((t) => NumPadInput.append(t, digit)));
+        return (
+          <>
+            <div className="num-pad__header">
+              <button
+                type="button"
+                className="num-pad__close"
+                aria-label="Close"
+                onClick={() => void guard.run(() => ref.current?.dismiss(undefined, 'close'))}
+              >
+                <FaIcon icon="arrowLeftLong" size={20} color="#fff" />
+              </button>
+              <span className="num-pad__title">{L.adjustTimeInMinutes}</span>
+            </div>
+            <output className="num-pad__text" data-testid="num-pad-text">
+              {text}
+            </output>
+            <div className="num-pad__keys">
+              {KEYS.map((k) => (
+                <button key={k} type="button" className="num-pad__key" onClick={type(k)}>
+                  {k}
+                </button>
+              ))}
+              <button
+                type="button"
+                className="num-pad__key"
+                aria-label="Backspace"
+                disabled={empty}
+                onClick={guard.tap(() => setText((t) => NumPadInput.backspace(t)))}
+              >
+                <FaIcon icon="deleteLeft" size={22} color={empty ? '#BDBDBD' : '#424242'} />
+              </button>
+              <button type="button" className="num-pad__key" onClick={type('0')}>
+                0
+              </button>
+              <button
+                type="button"
+                className="num-pad__key num-pad__done"
+                disabled={empty}
+                style={{ color: empty ? '#BDBDBD' : '#8DAB51' }}
+                onClick={() => void guard.run(() => ref.current?.dismiss(NumPadInput.result(text), 'done'))}
+              >
+                {L.done.toUpperCase()}
+              </button>
+            </div>
+          </>
+        );
+      }}
+    </AppOverlay>
   );
 }

@@ -35,12 +35,13 @@ export function PermissionRestrictedAlert({ kind, onClosed }: Props) {
     <AppDialog
       modalRef={ref}
       title={title}
+      label={content}
       dismissible
       buttons={[
         {
           text: L.ok.toUpperCase(),
           color: GREEN,
-          onClick: () => void ref.current?.dismiss(PermissionAction.SKIP, 'closed'),
+          onClick: () => ref.current?.dismiss(PermissionAction.SKIP, 'closed'),
         },
       ]}
       onClosed={(value) => onClosed(value instanceof PermissionAction ? value : undefined)}

@@ -43,7 +43,15 @@ export function PreviewDialog({ kind, onConfirm, onExclude, onClosed }: Props) {
           ]
         : [{ text: L.ok.toUpperCase(), color: GREEN, onClick: () => close() }];
   return (
-    <AppDialog modalRef={ref} title="" dismissible onClosed={onClosed} buttons={buttons} testId="preview-dialog">
+    <AppDialog
+      modalRef={ref}
+      title=""
+      label={text}
+      dismissible
+      onClosed={onClosed}
+      buttons={buttons}
+      testId="preview-dialog"
+    >
       <div className="app-dialog__row">
         <FaIcon icon="fileCircleCheck" size={24} color={GREEN} />
         <span className="app-dialog__row-text">{text}</span>

@@ -42,7 +42,7 @@ export function RetryDialog({ message, retries, maxRetries, onClosed }: Props) {
         {
           text: counting ? 'RETRY NOW' : 'RETRY',
           color: 'var(--ion-color-secondary, #8DAB51)',
-          onClick: () => void ref.current?.dismiss(undefined, 'closed'),
+          onClick: () => ref.current?.dismiss(undefined, 'closed'),
         },
       ]}
     >

@@ -29,7 +29,7 @@ export function StartOrderDialog({ title, text, buttons, onClosed }: Props) {
       buttons={buttons.map((b) => ({
         text: b.text.toUpperCase(),
         color: b.color,
-        onClick: () => void ref.current?.dismiss(b.value, 'closed'),
+        onClick: () => ref.current?.dismiss(b.value, 'closed'),
       }))}
     >
       <p className="app-dialog__message">{text}</p>

@@ -5,12 +5,15 @@ export interface ThemedDialogOptions {
   title: string;
   message: string;
   positiveTitle: string;
-  /** Handlers get the dialog's own close; a handler that does not call it leaves the dialog open. */
-  onPositive: (close: () => void) => void;
+  /**
+   * Handlers get the dialog's own close; a handler that does not call it leaves the dialog open. What a handler
+   * returns (a store page it opens, say) is awaited before any button of the dialog takes another tap.
+   */
+  onPositive: (close: () => void) => unknown;
   negativeTitle?: string;
-  onNegative?: (close: () => void) => void;
+  onNegative?: (close: () => void) => unknown;
   neutralTitle?: string;
-  onNeutral?: (close: () => void) => void;
+  onNeutral?: (close: () => void) => unknown;
 }
 
 /** Lets the opener close the dialog too; filled in once the dialog is shown. */
@@ -34,7 +37,7 @@ export function ThemedDialog(props: Props) {
     Object.assign(handle, { close: () => setOpen(false) });
   }, [handle]);
   const close = () => setOpen(false);
-  const press = (handler?: (close: () => void) => void) => () => (handler ? handler(close) : close());
+  const press = (handler?: (close: () => void) => unknown) => () => (handler ? handler(close) : close());
   const buttons: DialogButton[] = [];
   if (props.negativeTitle !== undefined) {
     buttons.push({ text: props.negativeTitle.toUpperCase(), color: SECONDARY, onClick: press(props.onNegative) });

@@ -30,7 +30,7 @@ export function VehicleDialog({ title, icon, body, buttons, onClosed }: Props) {
       buttons={buttons.map((b) => ({
         text: b.text.toUpperCase(),
         color: b.color,
-        onClick: () => void ref.current?.dismiss(b.value, 'closed'),
+        onClick: () => ref.current?.dismiss(b.value, 'closed'),
       }))}
     >
       <div className="app-dialog__row">

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonModal } from '@ionic/react';
 import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { DateFormat } from '../../l10n/DateFormat';
 import { useL } from '../../l10n/useL';
 import { FaIcon } from './FaIcon';
-import { useOverlayGuard } from './useActionGuard';
+import { AppOverlay } from './AppOverlay';
 import { WaitingTime } from './WaitingTime';
 import './BottomPanel.css';
 import './overlays.css';
@@ -39,8 +38,6 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
     clearInterval(timer.current);
     return ref.current?.dismiss(answer, role);
   };
-  // Nothing before the sheet is in, one number pad at a time, and nothing more once approved.
-  const { guard, arriving, onDidPresent } = useOverlayGuard();
 
   const pickup = WaitingTime.isPickup(order);
   const arrival = WaitingTime.arrivalOf(order);
@@ -54,93 +51,98 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
     if (typed !== undefined && typed !== '') setCustom(typed);
   };
 
+  // Nothing before the sheet is in, one number pad at a time, and nothing more once approved.
   return (
-    <IonModal
-      ref={ref}
-      isOpen
+    <AppOverlay
+      modalRef={ref}
       className="bottom-panel bottom-panel--tall"
-      onDidPresent={onDidPresent}
-      onDidDismiss={(e) => {
+      bodyClassName="waiting-sheet"
+      label={L.confirmWaitingTime}
+      onDidDismiss={({ role, data }) => {
         clearInterval(timer.current);
         // Back and a tap outside close it as backed out.
-        onClosed(e.detail.role === 'approve' ? (e.detail.data as WaitingTimeAnswer) : { dismissed: 'true' });
+        onClosed(role === 'approve' ? (data as WaitingTimeAnswer) : { dismissed: 'true' });
       }}
-      data-testid="waiting-time-sheet"
+      testId="waiting-time-sheet"
     >
-      <div className={`waiting-sheet${arriving}`} role="dialog" aria-label={L.confirmWaitingTime}>
-        <h2 className="waiting-sheet__title">{L.confirmWaitingTime}</h2>
-        <div className="waiting-sheet__card">
-          <div className="waiting-sheet__row">
-            <div className="waiting-sheet__label">
-              <span>{L.youArrivedAt}</span>
-              <small>{DateFormat.format(arrivedAt, DATE)}</small>
+      {(guard) => (
+        <>
+          <h2 className="waiting-sheet__title">{L.confirmWaitingTime}</h2>
+          <div className="waiting-sheet__card">
+            <div className="waiting-sheet__row">
+              <div className="waiting-sheet__label">
+                <span>{L.youArrivedAt}</span>
+                <small>{DateFormat.format(arrivedAt, DATE)}</small>
+              </div>
+              <div className="waiting-sheet__icons" aria-hidden="true">
+                <FaIcon icon="truck" size={14} color="#BDBDBD" />
+                <FaIcon icon="angleRight" size={14} color="#BDBDBD" />
+                <FaIcon icon="building" size={14} color="#BDBDBD" />
+              </div>
+              <span className="waiting-sheet__time" data-testid="waiting-arrived-time">
+                {DateFormat.format(arrivedAt, TIME)}
+              </span>
             </div>
-            <div className="waiting-sheet__icons" aria-hidden="true">
-              <FaIcon icon="truck" size={14} color="#BDBDBD" />
-              <FaIcon icon="angleRight" size={14} color="#BDBDBD" />
-              <FaIcon icon="building" size={14} color="#BDBDBD" />
-            </div>
-            <span className="waiting-sheet__time" data-testid="waiting-arrived-time">
-              {DateFormat.format(arrivedAt, TIME)}
-            </span>
-          </div>
-          <div className="waiting-sheet__row">
-            <div className="waiting-sheet__label">
-              <span>{pickup ? L.goodsLoadedAt : L.goodsDeliveredAt}</span>
-              <small>{DateFormat.format(now, DATE)}</small>
-            </div>
-            <div className="waiting-sheet__icons" aria-hidden="true">
-              <FaIcon icon="boxesStacked" size={14} color="#BDBDBD" />
-              <FaIcon icon="angleRight" size={14} color="#BDBDBD" />
-              <FaIcon icon="truckRampBox" size={14} color="#BDBDBD" />
-            </div>
-            <span className="waiting-sheet__time" data-testid="waiting-clock">
-              {DateFormat.format(now, TIME)}
-            </span>
-          </div>
-        </div>
-        <div className="waiting-sheet__card">
-          <div className="waiting-sheet__total">
-            <span className="waiting-sheet__total-label">{L.totalWaitingTime}</span>
-            <div
-              className="waiting-sheet__badge"
-              style={{
-                backgroundImage: `url(assets/imgs/${custom === undefined ? 'waiting-time_default' : 'waiting-time_adjust'}.svg)`,
-              }}
-              data-custom={custom !== undefined}
-              data-testid="waiting-figure"
-            >
-              <strong>{figure}</strong>
-              <span>{minutes === '' ? L.minutes : L.minutesFor(Number(minutes))}</span>
+            <div className="waiting-sheet__row">
+              <div className="waiting-sheet__label">
+                <span>{pickup ? L.goodsLoadedAt : L.goodsDeliveredAt}</span>
+                <small>{DateFormat.format(now, DATE)}</small>
+              </div>
+              <div className="waiting-sheet__icons" aria-hidden="true">
+                <FaIcon icon="boxesStacked" size={14} color="#BDBDBD" />
+                <FaIcon icon="angleRight" size={14} color="#BDBDBD" />
+                <FaIcon icon="truckRampBox" size={14} color="#BDBDBD" />
+              </div>
+              <span className="waiting-sheet__time" data-testid="waiting-clock">
+                {DateFormat.format(now, TIME)}
+              </span>
             </div>
           </div>
-          <p className="waiting-sheet__description">{L.totalWaitingTimeDescriptionText}</p>
-          <div className="waiting-sheet__actions">
-            {custom === undefined ? (
-              <button type="button" className="waiting-sheet__adjust" onClick={guard.tap(adjust)}>
-                {L.adjust.toUpperCase()}
-              </button>
-            ) : (
+          <div className="waiting-sheet__card">
+            <div className="waiting-sheet__total">
+              <span className="waiting-sheet__total-label">{L.totalWaitingTime}</span>
+              <div
+                className="waiting-sheet__badge"
+                style={{
+                  backgroundImage: `url(assets/imgs/${custom === undefined ? 'waiting-time_default' : 'waiting-time_adjust'}.svg)`,
+                }}
+                data-custom={custom !== undefined}
+                data-testid="waiting-figure"
+              >
+                <strong>{figure}</strong>
+                <span>{minutes === '' ? L.minutes : L.minutesFor(Number(minutes))}</span>
+              </div>
+            </div>
+            <p className="waiting-sheet__description">{L.totalWaitingTimeDescriptionText}</p>
+            <div className="waiting-sheet__actions">
+              {custom === undefined ? (
+                <button type="button" className="waiting-sheet__adjust" onClick={guard.tap(adjust)}>
+                  {L.adjust.toUpperCase()}
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  className="waiting-sheet__adjust waiting-sheet__adjust--reset"
+                  onClick={guard.tap(() => setCustom(undefined))}
+                >
+                  {L.reset.toUpperCase()}
+                </button>
+              )}
               <button
                 type="button"
-                className="waiting-sheet__adjust waiting-sheet__adjust--reset"
-                onClick={guard.tap(() => setCustom(undefined))}
+                className="waiting-sheet__approve"
+                onClick={() =>
+                  void guard.run(() =>
+                    close(custom === undefined ? undefined : { customTimeElapsed: custom }, 'approve'),
+                  )
+                }
               >
-                {L.reset.toUpperCase()}
+                {L.approveTime.toUpperCase()}
               </button>
-            )}
-            <button
-              type="button"
-              className="waiting-sheet__approve"
-              onClick={() =>
-                void guard.run(() => close(custom === undefined ? undefined : { customTimeElapsed: custom }, 'approve'))
-              }
-            >
-              {L.approveTime.toUpperCase()}
-            </button>
+            </div>
           </div>
-        </div>
-      </div>
-    </IonModal>
+        </>
+      )}
+    </AppOverlay>
   );
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalization } from '../../../src/l10n/AppLocalization';
 import { Messages } from '../../../src/l10n/Messages';
 import { AppLocale } from '../../../src/locale/AppLocale';
@@ -19,6 +19,30 @@ const countedTexts = (L: AppLocalization, n: number) =>
     `${n} ${L.daysFor(n)}`,
     `${n} ${L.minutesFor(n)}`,
   ].join(' | ');
+
+// First in the file: the platform's number formats must not have been asked before the stub is in place.
+describe('days and minutes come from the catalogues, not from the platform', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['en', [1, 5], '1 day 1 minute | 5 days 5 minutes'],
+    ['nl', [1, 2], '1 dag 1 minuut | 2 dagen 2 minuten'],
+    ['hu', [1, 5], '1 nap 1 perc | 5 nap 5 perc'],
+    ['pl', [1, 5, 22], '1 dzień 1 minuta | 5 dni 5 minut | 22 dni 22 minuty'],
+    ['ru', [2, 5, 21], '2 дня 2 минуты | 5 дней 5 минут | 21 день 21 минута'],
+  ])('%s on a web view without unit names: %j', async (language, counts, expected) => {
+    const Platform = Intl.NumberFormat;
+    vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (
+      locales?: string | string[],
+      options?: Intl.NumberFormatOptions,
+    ) {
+      if (options?.style === 'unit') throw new RangeError(`Unsupported unit style`);
+      return new Platform(locales, options);
+    } as typeof Intl.NumberFormat);
+    const L = await AppLocalization.load(new AppLocale(language, ''));
+    expect(counts.map((n) => `${n} ${L.daysFor(n)} ${n} ${L.minutesFor(n)}`).join(' | ')).toBe(expected);
+  });
+});
 
 describe('texts with a count read right for every count', () => {
   it.each([
