@@ -101,8 +101,8 @@ describe('screen readers', () => {
     await show(<PreviewPage initialIndex={0} />);
     await expect.poll(() => buttonNames().slice(-2)).toEqual([L.delete, L.confirm]);
     expect(buttonNames()[0]).toBe(L.goBack);
-    // The pages scroll by keyboard too, and are called by the file's name.
-    const pages = topPage().querySelector<HTMLElement>('[data-testid=pdf-view]')!;
-    expect([pages.tabIndex, pages.getAttribute('aria-label')]).toEqual([0, 'delivery-note.pdf']);
+    // The pages scroll by keyboard too, and are called by the file's name (once the viewer's code is in).
+    const pages = () => topPage().querySelector<HTMLElement>('[data-testid=pdf-view]');
+    await expect.poll(() => [pages()?.tabIndex, pages()?.getAttribute('aria-label')]).toEqual([0, 'delivery-note.pdf']);
   });
 });
