@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
 import { DateFormat } from '../../l10n/DateFormat';
 import { useL } from '../../l10n/useL';
+import type { AppIcon } from './AppIcons';
 import { FaIcon } from './FaIcon';
 import { AppOverlay } from './AppOverlay';
 import { WaitingTime } from './WaitingTime';
@@ -20,6 +21,26 @@ interface Props {
 
 const DATE = 'dd-MM-yyyy';
 const TIME = 'HH:mm:ss';
+
+/** One row of the times card: what happened, its date, three small icons, and its time. */
+function TimeRow(props: { label: string; at: Date | undefined; icons: readonly AppIcon[]; testId: string }) {
+  return (
+    <div className="waiting-sheet__row">
+      <div className="waiting-sheet__label">
+        <span>{props.label}</span>
+        <small>{DateFormat.format(props.at, DATE)}</small>
+      </div>
+      <div className="waiting-sheet__icons" aria-hidden="true">
+        {props.icons.map((icon, i) => (
+          <FaIcon key={i} icon={icon} size={14} color="#BDBDBD" />
+        ))}
+      </div>
+      <span className="waiting-sheet__time" data-testid={props.testId}>
+        {DateFormat.format(props.at, TIME)}
+      </span>
+    </div>
+  );
+}
 
 /** Asks how long the courier waited at the address: the time since arrival, or one they type. */
 export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
@@ -69,34 +90,18 @@ export function WaitingTimeSheet({ order, onAdjust, onClosed }: Props) {
         <>
           <h2 className="waiting-sheet__title">{L.confirmWaitingTime}</h2>
           <div className="waiting-sheet__card">
-            <div className="waiting-sheet__row">
-              <div className="waiting-sheet__label">
-                <span>{L.youArrivedAt}</span>
-                <small>{DateFormat.format(arrivedAt, DATE)}</small>
-              </div>
-              <div className="waiting-sheet__icons" aria-hidden="true">
-                <FaIcon icon="truck" size={14} color="#BDBDBD" />
-                <FaIcon icon="angleRight" size={14} color="#BDBDBD" />
-                <FaIcon icon="building" size={14} color="#BDBDBD" />
-              </div>
-              <span className="waiting-sheet__time" data-testid="waiting-arrived-time">
-                {DateFormat.format(arrivedAt, TIME)}
-              </span>
-            </div>
-            <div className="waiting-sheet__row">
-              <div className="waiting-sheet__label">
-                <span>{pickup ? L.goodsLoadedAt : L.goodsDeliveredAt}</span>
-                <small>{DateFormat.format(now, DATE)}</small>
-              </div>
-              <div className="waiting-sheet__icons" aria-hidden="true">
-                <FaIcon icon="boxesStacked" size={14} color="#BDBDBD" />
-                <FaIcon icon="angleRight" size={14} color="#BDBDBD" />
-                <FaIcon icon="truckRampBox" size={14} color="#BDBDBD" />
-              </div>
-              <span className="waiting-sheet__time" data-testid="waiting-clock">
-                {DateFormat.format(now, TIME)}
-              </span>
-            </div>
+            <TimeRow
+              label={L.youArrivedAt}
+              at={arrivedAt}
+              icons={['truck', 'angleRight', 'building']}
+              testId="waiting-arrived-time"
+            />
+            <TimeRow
+              label={pickup ? L.goodsLoadedAt : L.goodsDeliveredAt}
+              at={now}
+              icons={['boxesStacked', 'angleRight', 'truckRampBox']}
+              testId="waiting-clock"
+            />
           </div>
           <div className="waiting-sheet__card">
             <div className="waiting-sheet__total">
