@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/contentPolicy';
 import { makePdf } from '../support/makePdf';
-import { shot, StandIn } from './support/standIn';
+import { shot, signIn, StandIn } from './support/standIn';
 
 /** A courier of the stand-in with delivered orders whose consignment note is missing or rejected. */
 const COURIER = { userName: 'piotr.nowak', password: 'Wroclaw!2026' } as const;
@@ -34,25 +34,24 @@ async function confirmAndFinish(page: Page) {
   await page.getByTestId('preview-finished').click();
 }
 
-test('a delivered order gets its consignment note as a PDF and a photo, uploaded, submitted and closed', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const form = page.getByTestId('auth-page');
-  await form.getByLabel('Username').fill(COURIER.userName);
-  await form.getByLabel('Your password').fill(COURIER.password);
-  await form.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByTestId('default-page').getByTestId('status-open-for-rides')).toBeVisible();
+/** The delivered order's card in the list of active orders. */
+const deliveredCard = (page: Page) =>
+  page.locator(`[data-testid="orders-tab-active"] [data-testid="order-card"][data-reference="${REFERENCE}"]`);
+
+/** Signs in and opens the upload screen of the delivered order from the order list. */
+async function openUpload(page: Page) {
+  await signIn(page, COURIER);
   await page.getByTestId('menu-button').click();
   await page.getByTestId('main-drawer').getByText('Orders').click();
   await expect(page.getByTestId('orders-page')).toBeVisible();
+  await deliveredCard(page).getByRole('button', { name: 'Upload CMR' }).click();
+  return page.getByTestId('upload-cmr-page');
+}
 
-  const card = page.locator(
-    `[data-testid="orders-tab-active"] [data-testid="order-card"][data-reference="${REFERENCE}"]`,
-  );
-  await card.getByRole('button', { name: 'Upload CMR' }).click();
-  const upload = page.getByTestId('upload-cmr-page');
+test('a delivered order gets its consignment note as a PDF and a photo, uploaded, submitted and closed', async ({
+  page,
+}) => {
+  const upload = await openUpload(page);
   await expect(upload).toBeVisible();
   await expect(upload.getByText('No files are selected')).toBeVisible();
   await screen(page, 'e2e-cmr-upload-empty');
@@ -90,28 +89,9 @@ test('a delivered order gets its consignment note as a PDF and a photo, uploaded
   await final.getByRole('button', { name: 'CLOSE ORDER' }).click();
   await expect(page.getByTestId('orders-page')).toBeVisible();
   // Submitted: the order waits for the review now.
-  await expect(card.getByTestId('order-label')).toContainText('CMR pending');
+  await expect(deliveredCard(page).getByTestId('order-label')).toContainText('CMR pending');
   await screen(page, 'e2e-cmr-orders-after');
 });
-
-/** Signs in and opens the upload screen of the delivered order from the order list. */
-async function openUpload(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const form = page.getByTestId('auth-page');
-  await form.getByLabel('Username').fill(COURIER.userName);
-  await form.getByLabel('Your password').fill(COURIER.password);
-  await form.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByTestId('default-page').getByTestId('status-open-for-rides')).toBeVisible();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('main-drawer').getByText('Orders').click();
-  await expect(page.getByTestId('orders-page')).toBeVisible();
-  await page
-    .locator(`[data-testid="orders-tab-active"] [data-testid="order-card"][data-reference="${REFERENCE}"]`)
-    .getByRole('button', { name: 'Upload CMR' })
-    .click();
-  return page.getByTestId('upload-cmr-page');
-}
 
 const PDF = { name: 'delivery-note.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(2)) };
 
