@@ -51,6 +51,14 @@ export class Repository {
   readonly courierManagementHandler = CourierManagementHandler.instance();
   readonly userManagementHandler = UserManagementHandler.instance();
 
+  /** Fetches the orders handler's code ahead of the first order request; true once it is there. */
+  static preloadOrders(): Promise<boolean> {
+    return bookingHandler().then(
+      () => true,
+      () => false,
+    );
+  }
+
   /** The one orders handler of the process, once its code is there. */
   get bookingManagementHandler(): Promise<BookingManagementHandler> {
     return bookingHandler();
@@ -96,7 +104,8 @@ export class Repository {
     contacts?: readonly ContactPerson[],
   ): Promise<true | ErrorModel> {
     return this.guard(
-      async () => (await this.bookingManagementHandler).postOrderProcess(orderId, step, etaDays, etaHours, etaMinutes, contacts),
+      async () =>
+        (await this.bookingManagementHandler).postOrderProcess(orderId, step, etaDays, etaHours, etaMinutes, contacts),
       () => new ErrorModel(),
       'error:',
     );
