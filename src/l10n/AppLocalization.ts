@@ -1,5 +1,5 @@
 import { AppLocale } from '../locale/AppLocale';
-import { DateFormat } from './DateFormat';
+import { DateLocales } from './DateLocales';
 import { Messages } from './Messages';
 import { fallbackMessages } from './messages_';
 import { hasMessagesFor, initializeMessages } from './messages_all';
@@ -36,8 +36,8 @@ export class AppLocalization {
    */
   static async fetch(locale: AppLocale): Promise<boolean> {
     const name = AppLocalization.localeName(locale);
-    const [texts] = await Promise.all([initializeMessages(name), DateFormat.loadLocale(name)]);
-    return texts && DateFormat.isLoaded(name);
+    const [texts] = await Promise.all([initializeMessages(name), DateLocales.load(name)]);
+    return texts && DateLocales.isLoaded(name);
   }
 
   /**

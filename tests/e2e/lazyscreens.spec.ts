@@ -39,6 +39,7 @@ test('the welcome is drawn from its own code; the other screens arrive in the ba
     'ProfilePage',
     'WaitingTimeSheet',
     'NumPad',
+    'BookingManagementHandler',
   ];
   await expect.poll(() => later.filter((name) => !asked.has(name)), { timeout: 15_000 }).toEqual([]);
   expect(asked).toContain('axios');

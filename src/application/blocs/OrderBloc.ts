@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel';
+import type { CMRDocumentModel } from '../../domain/models/cmr/CMRDocumentModel';
 import { UploadStatus } from '../../domain/models/cmr/UploadStatus';
 import { ErrorModel } from '../../domain/models/common/ErrorModel';
 import { OrderDetailResultModel } from '../../domain/models/common/OrderDetailResultModel';
@@ -8,8 +8,8 @@ import { OrderProcessResultModel } from '../../domain/models/common/OrderProcess
 import { ResultType } from '../../domain/models/common/ResultType';
 import { OrderProcess } from '../../domain/models/order/OrderProcess';
 import type { ContactPerson } from '../../domain/models/order_detail/ContactPerson';
-import { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
-import { RemoteFileModel } from '../../domain/models/order_detail/RemoteFileModel';
+import type { OrderDetail } from '../../domain/models/order_detail/OrderDetail';
+import type { RemoteFileModel } from '../../domain/models/order_detail/RemoteFileModel';
 import { AppLocalization } from '../../l10n/AppLocalization';
 import { Platform } from '../../platform/Platform';
 import { Repository } from '../repository/Repository';
@@ -86,10 +86,10 @@ export class OrderBloc extends BaseBloc {
     try {
       const answer = await this.repository.getOrderDetails(orderId);
       if (ask !== this._detailAsks) return;
-      if (answer instanceof OrderDetail) {
+      if (!ErrorModel.isError(answer)) {
         this.orderDetailStream.next(detailResult(ResultType.SUCCESS, answer));
       } else {
-        const error = ErrorModel.isError(answer) ? new OrderDetailsErrorModel(answer) : new OrderDetailsErrorModel();
+        const error = new OrderDetailsErrorModel(answer);
         this.orderDetailStream.next(detailResult(ResultType.ERROR, undefined, error));
       }
     } catch {
@@ -275,7 +275,7 @@ export class OrderBloc extends BaseBloc {
       return UploadStatus.UPLOAD_FAILED;
     }
     const stored = await this.repository.uploadCMR(orderId, document.filePath);
-    if (!(stored instanceof RemoteFileModel)) return UploadStatus.UPLOAD_FAILED;
+    if (stored === undefined) return UploadStatus.UPLOAD_FAILED;
     document.remoteFileModel = stored;
     return UploadStatus.UPLOADED;
   }

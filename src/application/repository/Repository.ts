@@ -17,11 +17,26 @@ import type { VehicleState } from '../../domain/models/vehicle/VehicleState';
 import { Constants } from '../../global/Constants';
 import { Platform } from '../../platform/Platform';
 import type { KeyValueStore } from '../../platform/preferences/KeyValueStore';
-import { BookingManagementHandler } from '../handlers/BookingManagementHandler';
+import type { BookingManagementHandler } from '../handlers/BookingManagementHandler';
 import { CompanyManagementHandler } from '../handlers/CompanyManagementHandler';
 import { CourierManagementHandler } from '../handlers/CourierManagementHandler';
 import { UserManagementHandler } from '../handlers/UserManagementHandler';
 import { ReAuthInterceptor } from '../services/ReAuthInterceptor';
+
+// The orders handler and its order models arrive with the first order request, not with the sign-in.
+let bookings: Promise<BookingManagementHandler> | undefined;
+
+function bookingHandler(): Promise<BookingManagementHandler> {
+  bookings ??= import('../handlers/BookingManagementHandler').then(
+    (m) => m.BookingManagementHandler.instance(),
+    (e: unknown) => {
+      // A fetch that failed (offline) is tried again by the next request.
+      bookings = undefined;
+      throw e;
+    },
+  );
+  return bookings;
+}
 
 function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -32,10 +47,22 @@ function describe(e: unknown): string {
  * answers its fallback instead, printing its console line where it has one.
  */
 export class Repository {
-  readonly bookingManagementHandler = BookingManagementHandler.instance();
   readonly companyManagementHandler = CompanyManagementHandler.instance();
   readonly courierManagementHandler = CourierManagementHandler.instance();
   readonly userManagementHandler = UserManagementHandler.instance();
+
+  /** Fetches the orders handler's code ahead of the first order request; true once it is there. */
+  static preloadOrders(): Promise<boolean> {
+    return bookingHandler().then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /** The one orders handler of the process, once its code is there. */
+  get bookingManagementHandler(): Promise<BookingManagementHandler> {
+    return bookingHandler();
+  }
 
   private async guard<T, F>(op: () => Promise<T>, fallback: () => F, line?: string): Promise<T | F> {
     try {
@@ -54,7 +81,7 @@ export class Repository {
     pageIndex: number,
   ): Promise<Order[] | ErrorModel> {
     return this.guard(
-      () => this.bookingManagementHandler.getAllOrders(kind, searchText, pageIndex),
+      async () => (await this.bookingManagementHandler).getAllOrders(kind, searchText, pageIndex),
       () => new ErrorModel(),
       'error:',
     );
@@ -62,7 +89,7 @@ export class Repository {
 
   getOrderDetails(orderId: string): Promise<OrderDetail | ErrorModel> {
     return this.guard(
-      () => this.bookingManagementHandler.getOrderDetails(orderId),
+      async () => (await this.bookingManagementHandler).getOrderDetails(orderId),
       () => new ErrorModel(),
       'error:',
     );
@@ -77,7 +104,8 @@ export class Repository {
     contacts?: readonly ContactPerson[],
   ): Promise<true | ErrorModel> {
     return this.guard(
-      () => this.bookingManagementHandler.postOrderProcess(orderId, step, etaDays, etaHours, etaMinutes, contacts),
+      async () =>
+        (await this.bookingManagementHandler).postOrderProcess(orderId, step, etaDays, etaHours, etaMinutes, contacts),
       () => new ErrorModel(),
       'error:',
     );
@@ -85,7 +113,7 @@ export class Repository {
 
   getActiveOrder(): Promise<ActiveOrder | ErrorModel> {
     return this.guard(
-      () => this.bookingManagementHandler.getActiveOrder(),
+      async () => (await this.bookingManagementHandler).getActiveOrder(),
       () => new ErrorModel(),
     );
   }
@@ -279,7 +307,7 @@ export class Repository {
 
   uploadCMR(orderId: string, filePath: string): Promise<RemoteFileModel | undefined> {
     return this.guard(
-      () => this.bookingManagementHandler.uploadCMR(orderId, filePath),
+      async () => (await this.bookingManagementHandler).uploadCMR(orderId, filePath),
       () => undefined,
       'error:',
     );
@@ -287,14 +315,14 @@ export class Repository {
 
   deleteCMRFiles(orderId: string, files: readonly RemoteFileModel[]): Promise<unknown> {
     return this.guard(
-      () => this.bookingManagementHandler.deleteRemoteFiles(orderId, files),
+      async () => (await this.bookingManagementHandler).deleteRemoteFiles(orderId, files),
       () => undefined,
     );
   }
 
   submitCMR(orderId: string): Promise<true | ErrorModel | undefined> {
     return this.guard(
-      () => this.bookingManagementHandler.submitCMR(orderId),
+      async () => (await this.bookingManagementHandler).submitCMR(orderId),
       () => undefined,
       'error=',
     );

@@ -1,4 +1,5 @@
 import { LazyPage } from '../../application/router_utils/LazyPage';
+import { Repository } from '../../application/repository/Repository';
 import { AppLocalization } from '../../l10n/AppLocalization';
 import { LocaleConfig } from '../../locale/LocaleConfig';
 
@@ -37,6 +38,8 @@ export class LazyPages {
   );
 
   static {
+    // The orders handler, with the order screens' code, so that the first order list waits for no further fetch.
+    LazyPage.background(() => Repository.preloadOrders());
     // The texts of every language, last: switching language then never waits for them (nor fails offline).
     for (const locale of LocaleConfig.supportedLocales) LazyPage.background(() => AppLocalization.fetch(locale));
   }
