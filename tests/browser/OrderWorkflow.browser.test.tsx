@@ -266,10 +266,12 @@ describe('ETA selection', () => {
 
   // The time picker opens on the current minute and a pick more than a minute old is refused, so a slow run
   // must not cross into the next minute: the clock starts each test early in a minute and runs on from there.
+  // Nor into the next day, which moves "tomorrow": a run late in the evening starts an hour earlier.
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
     const early = new Date();
     early.setSeconds(2, 0);
+    if (early.getHours() === 23) early.setHours(22);
     vi.setSystemTime(early);
   });
   afterEach(() => {
