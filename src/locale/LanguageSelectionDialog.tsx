@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
+import { UiUtils } from '../application/ui_utils/UiUtils';
+import { AppLocalization } from '../l10n/AppLocalization';
 import { useL } from '../l10n/useL';
 import { AppOverlay } from '../ui/widgets/AppOverlay';
 import { LocaleConfig } from './LocaleConfig';
@@ -59,7 +61,18 @@ export function LanguageSelectionDialog() {
             ))}
           </div>
           <div className="language-selection-dialog__actions">
-            <IonButton fill="clear" onClick={guard.tap(() => config.confirmLanguageSelection())}>
+            <IonButton
+              fill="clear"
+              onClick={guard.tap(async () => {
+                // A language whose texts cannot be fetched is not switched to: the question stays until it can be.
+                const chosen = languages[selected];
+                if (chosen && !(await AppLocalization.fetch(config.localeFor(chosen)))) {
+                  void UiUtils.displaySnackBar(L.noInternetConnection);
+                  return;
+                }
+                config.confirmLanguageSelection();
+              })}
+            >
               {L.selectLanguage.toUpperCase()}
             </IonButton>
           </div>

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
+import { UiUtils } from '../../src/application/ui_utils/UiUtils';
+import { AppLocalization } from '../../src/l10n/AppLocalization';
 import { useL } from '../../src/l10n/useL';
 import { LanguageSelectionDialog } from '../../src/locale/LanguageSelectionDialog';
 import { LocaleConfig } from '../../src/locale/LocaleConfig';
@@ -83,6 +85,29 @@ describe('language-selection dialog', () => {
 
     await pause(300);
     expect(rows()).toHaveLength(0);
+  });
+
+  it('does not switch to a language whose texts cannot be fetched: the question stays, a notice says why', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const { store, screen } = await start(backend, ['de-DE']);
+    await expect.poll(() => shownDialogs().length).toBe(1);
+    const notices = vi.spyOn(UiUtils, 'displaySnackBar').mockResolvedValue();
+    const fetches = vi.spyOn(AppLocalization, 'fetch').mockResolvedValueOnce(false);
+
+    await page.getByRole('radio', { name: 'Polish' }).click();
+    await page.getByText('KIES EEN TAAL', { exact: true }).click();
+    await expect.poll(() => notices.mock.calls).toEqual([['Geen internetverbinding']]);
+    expect(shownDialogs()).toHaveLength(1);
+    expect(screen.getByTestId('main').element().textContent).toBe('Kies een taal');
+    await store.flush();
+    expect(backend.data.get(LocaleConfig.SHOW_LANGUAGE_SELECTION_DIALOG)).not.toBe('false');
+
+    // Once the texts can be fetched, the same button switches.
+    fetches.mockRestore();
+    await page.getByText('KIES EEN TAAL', { exact: true }).click();
+    await expect.element(screen.getByTestId('main')).toHaveTextContent('Wybierz język');
+    await store.flush();
+    expect(backend.data.get(LocaleConfig.SELECTED_LOCALE_LANGUAGE_NAME)).toBe('Polish');
   });
 
   it('after Automatic is confirmed, stays in Dutch and does not ask again at the next start', async () => {
