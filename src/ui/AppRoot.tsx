@@ -21,7 +21,8 @@ export function AppRoot({ registry }: Props) {
     <RegistryContext.Provider value={registry}>
       <LocaleProvider config={registry.localeConfig}>
         <IonApp>
-          <AppErrorBoundary>
+          {/* Outside the pages the stack cannot be drawn again in place: the retry starts the app anew. */}
+          <AppErrorBoundary onRetry={() => window.location.reload()}>
             <AppNavOutlet />
             <MyApp />
             <OverlayHost />

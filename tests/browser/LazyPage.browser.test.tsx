@@ -183,4 +183,53 @@ describe('the root error boundary', () => {
     await expect.element(page.getByTestId('drawn')).toBeVisible();
     expect(document.querySelector('[data-testid=app-error]')).toBeNull();
   });
+
+  it('a page that cannot be drawn shows the retry in its own place; the pages under it stay, and the retry draws it', async () => {
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new TypeError('Failed to fetch dynamically imported module');
+      return <Detail label="fragile" />;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void nav.push(<Detail label="under" />);
+    await expect.element(page.getByTestId('detail-under')).toBeVisible();
+    await settled();
+    const depth = nav.getStack().length;
+    void nav.push(<Fragile />);
+    const error = page.getByTestId('app-error');
+    await expect.element(error.getByText('No internet connection')).toBeVisible();
+    await settled();
+    expect(nav.getStack().length).toBe(depth + 1);
+
+    broken = false;
+    await error.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.element(page.getByTestId('detail-fragile')).toBeVisible();
+    await nav.pop();
+    await expect.element(page.getByTestId('detail-under')).toBeVisible();
+    expect(nav.getStack().length).toBe(depth);
+  });
+
+  it('outside the pages, its retry is what the app gives it (a new start)', async () => {
+    function Broken(): never {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const restart = vi.fn();
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    onTestFinished(() => {
+      root.unmount();
+      host.remove();
+    });
+    root.render(
+      <LocaleProvider config={new LocaleConfig()}>
+        <AppErrorBoundary onRetry={restart}>
+          <Broken />
+        </AppErrorBoundary>
+      </LocaleProvider>,
+    );
+    await page.getByTestId('app-error').last().getByRole('button', { name: 'TRY AGAIN' }).click();
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,6 @@
 import { Suspense, type ReactElement } from 'react';
 import { StandardUtils } from '../standard_utils/StandardUtils';
+import { AppErrorBoundary } from '../../ui/widgets/AppErrorBoundary';
 import { PageIdContext } from './PageIdContext';
 
 /** What a route carries besides its page: an optional name and a mutable argument map. */
@@ -271,11 +272,15 @@ export class AppNavigator {
   }
 
   private render(page: ReactElement, id: number) {
-    // The delegate calls this once and portals the result into the page's own `.ion-page` element.
+    // The delegate calls this once and portals the result into the page's own `.ion-page` element. A page that
+    // cannot be drawn shows the retry in its own place, so the pages under it stay as they are.
+    const back = () => void this.pop();
     return function NavPage() {
       return (
         <PageIdContext.Provider value={id}>
-          <Suspense fallback={null}>{page}</Suspense>
+          <AppErrorBoundary onBack={back}>
+            <Suspense fallback={null}>{page}</Suspense>
+          </AppErrorBoundary>
         </PageIdContext.Provider>
       );
     };

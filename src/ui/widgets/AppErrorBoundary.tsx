@@ -3,6 +3,10 @@ import { PageLoadError } from './PageLoadError';
 
 interface Props {
   children: ReactNode;
+  /** What the retry does; without it the retry draws the children again. */
+  onRetry?: () => void;
+  /** A way back from a page that could not be drawn. */
+  onBack?: () => void;
 }
 
 interface State {
@@ -11,7 +15,7 @@ interface State {
 
 /**
  * The last stand when drawing fails, code that could not be fetched above all: the "No internet connection" retry
- * in place of a blank app. The retry draws the app again; the crash reporter has the error.
+ * in place of a blank screen. The crash reporter has the error.
  */
 export class AppErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
@@ -30,9 +34,14 @@ export class AppErrorBoundary extends Component<Props, State> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const { onRetry, onBack } = this.props;
     return (
       <div className="ion-page" data-testid="app-error">
-        <PageLoadError busy={false} onRetry={() => this.setState({ failed: false })} />
+        <PageLoadError
+          busy={false}
+          onRetry={() => (onRetry ? onRetry() : this.setState({ failed: false }))}
+          onBack={onBack}
+        />
       </div>
     );
   }
