@@ -389,7 +389,14 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const stopStandIn = await startStandIn();
 const proxy = await DelayingProxy.start(STAND_IN_PORT, PROXY_PORT);
 proxyPort = proxy.port;
-await buildBoth();
+try {
+  await buildBoth();
+} catch (e) {
+  // Nothing is left running when the build fails.
+  await proxy.close();
+  stopStandIn();
+  throw e;
+}
 const servers = [
   await serve(process.cwd(), APP_DIST, APP_PORT),
   await serve(resolve('bench/floor'), FLOOR_DIST, FLOOR_PORT),
