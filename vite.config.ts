@@ -37,8 +37,9 @@ export default defineConfig({
     contentPolicy(),
     preconnect(),
     clearTextCheck(),
-    // No first screen shows a dialog's modal, a notice's toast or an icon; the app uses no tabs, no router outlet
-    // and no back button of Ionic's.
+    // Neither the welcome nor the main page shows a dialog's modal, a notice's toast or an Ionic icon (the sign-in
+    // screen's field icons, when it comes first, appear a moment after start); the app uses no tabs, no router
+    // outlet and no back button of Ionic's.
     deferredElements([
       ...DEFERRED_IONIC_ELEMENTS.map((tag) => `@ionic/core/components/${tag}.js`),
       'ionicons/components/ion-icon.js',
