@@ -27,13 +27,4 @@ export class DateFormat {
       return '';
     }
   }
-
-  /** Makes the language of `localeName` ready for formatting; a language without its own data stays English. */
-  static loadLocale(localeName: string): Promise<void> {
-    return DateLocales.load(localeName);
-  }
-
-  static isLoaded(localeName: string): boolean {
-    return DateLocales.isLoaded(localeName);
-  }
 }

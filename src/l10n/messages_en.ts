@@ -382,11 +382,11 @@ export type ArgumentKey = Exclude<keyof Entries, SimpleKey>;
 /** The arguments of a message, in order: none for a constant text. */
 export type MessageArgs<K extends keyof Entries> = Entries[K] extends (...args: infer A) => string ? A : [];
 
-/** The English texts. */
 /** Days and minutes after a count. */
 const units: CountedUnits = {
   day: (count) => Messages.plural(count, { zero: 'days', one: 'day', other: 'days' }),
   minute: (count) => Messages.plural(count, { zero: 'minutes', one: 'minute', other: 'minutes' }),
 };
 
+/** The English texts. */
 export const messages = new MessageLookup('en', notInlinedMessages, units);

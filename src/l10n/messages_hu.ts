@@ -393,7 +393,6 @@ const notInlinedMessages = (): MessageCatalogue => ({
   yourUploads: 'Feltöltéseid',
 });
 
-/** The Hungarian texts. */
 /** Days and minutes after a count. */
 const units: CountedUnits = {
   // A noun after a numeral stays singular in Hungarian.
@@ -401,4 +400,5 @@ const units: CountedUnits = {
   minute: () => 'perc',
 };
 
+/** The Hungarian texts. */
 export const messages = new MessageLookup('hu', notInlinedMessages, units);

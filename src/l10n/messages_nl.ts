@@ -376,11 +376,11 @@ const notInlinedMessages = (): MessageCatalogue => ({
   yourUploads: 'Je uploads',
 });
 
-/** The Dutch texts. */
 /** Days and minutes after a count. */
 const units: CountedUnits = {
   day: (count) => Messages.plural(count, { zero: 'dagen', one: 'dag', other: 'dagen' }),
   minute: (count) => Messages.plural(count, { zero: 'minuten', one: 'minuut', other: 'minuten' }),
 };
 
+/** The Dutch texts. */
 export const messages = new MessageLookup('nl', notInlinedMessages, units);

@@ -384,7 +384,6 @@ const notInlinedMessages = (): MessageCatalogue => ({
   yourUploads: 'Twoje przesłane pliki',
 });
 
-/** The Polish texts. */
 /** Days and minutes after a count. */
 const units: CountedUnits = {
   day: (count) => Messages.plural(count, { zero: 'dni', one: 'dzień', few: 'dni', many: 'dni', other: 'dnia' }),
@@ -392,4 +391,5 @@ const units: CountedUnits = {
     Messages.plural(count, { zero: 'minut', one: 'minuta', few: 'minuty', many: 'minut', other: 'minuty' }),
 };
 
+/** The Polish texts. */
 export const messages = new MessageLookup('pl', notInlinedMessages, units);

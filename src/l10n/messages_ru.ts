@@ -387,7 +387,6 @@ const notInlinedMessages = (): MessageCatalogue => ({
   yourUploads: 'Ваши загрузки',
 });
 
-/** The Russian texts. */
 /** Days and minutes after a count. */
 const units: CountedUnits = {
   day: (count) => Messages.plural(count, { zero: 'дней', one: 'день', few: 'дня', many: 'дней', other: 'дня' }),
@@ -395,4 +394,5 @@ const units: CountedUnits = {
     Messages.plural(count, { zero: 'минут', one: 'минута', few: 'минуты', many: 'минут', other: 'минуты' }),
 };
 
+/** The Russian texts. */
 export const messages = new MessageLookup('ru', notInlinedMessages, units);

@@ -35,7 +35,6 @@ export function LanguageSelectionDialog() {
       isOpen={state === 'open'}
       backdropDismiss={false}
       onWillPresent={() => setSelected(config.selectedIndex)}
-      onDidDismiss={() => undefined}
     >
       {(guard) => (
         <>

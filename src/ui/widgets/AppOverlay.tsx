@@ -24,7 +24,7 @@ interface Props {
   /** A bottom sheet: its one height, a fraction of the screen's. */
   sheetHeight?: number;
   onWillPresent?: () => void;
-  onDidDismiss: (detail: OverlayEventDetail) => void;
+  onDidDismiss?: (detail: OverlayEventDetail) => void;
   testId?: string;
   /** The content, given the guard its controls share: a second tap while one of them acts does nothing. */
   children: (guard: ActionGuard) => ReactNode;
@@ -57,7 +57,7 @@ export function AppOverlay(props: Props) {
         props.onWillPresent?.();
       }}
       onDidPresent={() => setArrived(true)}
-      onDidDismiss={(e) => props.onDidDismiss(e.detail)}
+      onDidDismiss={(e) => props.onDidDismiss?.(e.detail)}
       data-testid={props.testId}
     >
       <div className={arrived ? bodyClassName : `${bodyClassName} overlay-arriving`}>{props.children(guard)}</div>

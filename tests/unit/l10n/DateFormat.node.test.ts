@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalization } from '../../../src/l10n/AppLocalization';
 import { DateFormat } from '../../../src/l10n/DateFormat';
+import { DateLocales } from '../../../src/l10n/DateLocales';
 import { Messages } from '../../../src/l10n/Messages';
 import { AppLocale } from '../../../src/locale/AppLocale';
 
@@ -12,7 +13,7 @@ afterEach(() => Messages.reset());
 describe('DateFormat', () => {
   it('formats in English until a language has been loaded, then in that language', async () => {
     expect(DateFormat.format(date, 'dd LLL', 'ru')).toBe('05 Jan');
-    await DateFormat.loadLocale('ru');
+    await DateLocales.load('ru');
     expect(DateFormat.format(date, 'dd LLL', 'ru')).toBe('05 янв.');
   });
 
