@@ -36,7 +36,6 @@ export default mergeConfig(
         '@capacitor/device',
         '@capacitor/filesystem',
         '@capacitor/preferences',
-        '@capacitor/screen-orientation',
         '@aparajita/capacitor-secure-storage',
         '@capacitor-firebase/analytics',
         '@capacitor-firebase/crashlytics',

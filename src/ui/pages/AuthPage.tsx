@@ -20,7 +20,6 @@ import { LayoutType } from '../widgets/LayoutType';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { ScreenLayoutBuilder } from '../widgets/ScreenLayoutBuilder';
 import { useActionGuard } from '../widgets/useActionGuard';
-import { usePortraitLock } from '../widgets/usePortraitLock';
 import { LazyPages } from './LazyPages';
 import './AuthPage.css';
 import '../widgets/fields.css';
@@ -50,7 +49,6 @@ export function AuthPage() {
   const guard = useActionGuard();
   // Apart from those: while signing in, the reset flow can still be opened.
   const signIn = useActionGuard();
-  usePortraitLock();
   const result = useSyncExternalStore(subscribe, latestSignIn);
   const [userName, setUserName] = useState(storedUserName);
   const [password, setPassword] = useState('');

@@ -17,7 +17,6 @@ import { FaIcon } from '../widgets/FaIcon';
 import { FooterWidget } from '../widgets/FooterWidget';
 import { MainDrawerWidget } from '../widgets/MainDrawerWidget';
 import { PermissionStatusCard } from '../widgets/PermissionStatusCard';
-import { usePortraitLock } from '../widgets/usePortraitLock';
 import { useStreamValue } from '../widgets/useStreamValue';
 import { DefaultPageState } from './DefaultPageState';
 import './DefaultPage.css';
@@ -137,7 +136,6 @@ export function DefaultPage() {
   const permissionBloc = registry.permissionBloc;
   const auth = useStreamValue(appBloc.onAuthentication, appBloc.onAuthentication.getValue()).value;
   const online = useStreamValue(appBloc.hyperTrackStream, EMPTY_TRACKING).tracking === true;
-  usePortraitLock();
 
   useEffect(() => {
     state.attachDrawer({

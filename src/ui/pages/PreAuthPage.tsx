@@ -13,7 +13,6 @@ import { useLocaleConfig } from '../../locale/useLocaleConfig';
 import { SlideDots } from '../widgets/SlideDots';
 import { SlideView } from '../widgets/SlideView';
 import { useActionGuard } from '../widgets/useActionGuard';
-import { usePortraitLock } from '../widgets/usePortraitLock';
 import { VersionWidget } from '../widgets/VersionWidget';
 import './PreAuthPage.css';
 
@@ -47,7 +46,6 @@ export function PreAuthPage() {
   const [index, setIndex] = useState(0);
   // A second tap during the transition would stack a second sign-in screen.
   const guard = useActionGuard();
-  usePortraitLock();
   useEffect(() => {
     console.log(`_localeConfig.addListener callback languageAvailable=${String(config.languageAvailable)}`);
   }, [config, L]);
