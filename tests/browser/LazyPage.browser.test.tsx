@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonContent } from '@ionic/react';
 import { LazyPage } from '../../src/application/router_utils/LazyPage';
@@ -151,6 +152,19 @@ describe('a screen whose code arrives on first use', () => {
   });
 });
 
+/** Draws `node` in a root of its own, outside the page stack, with React's report of the caught error kept quiet. */
+function drawnAlone(node: ReactNode) {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  onTestFinished(() => {
+    root.unmount();
+    host.remove();
+  });
+  root.render(<LocaleProvider config={new LocaleConfig()}>{node}</LocaleProvider>);
+}
+
 describe('the root error boundary', () => {
   it('shows the "No internet connection" retry in place of an app that could not be drawn; the retry draws it', async () => {
     let broken = true;
@@ -158,20 +172,10 @@ describe('the root error boundary', () => {
       if (broken) throw new TypeError('Failed to fetch dynamically imported module');
       return <p data-testid="drawn">drawn</p>;
     }
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    onTestFinished(() => {
-      root.unmount();
-      host.remove();
-    });
-    root.render(
-      <LocaleProvider config={new LocaleConfig()}>
-        <AppErrorBoundary>
-          <Screen />
-        </AppErrorBoundary>
-      </LocaleProvider>,
+    drawnAlone(
+      <AppErrorBoundary>
+        <Screen />
+      </AppErrorBoundary>,
     );
     const error = page.getByTestId('app-error');
     await expect.element(error.getByText('No internet connection')).toBeVisible();
@@ -213,21 +217,11 @@ describe('the root error boundary', () => {
     function Broken(): never {
       throw new TypeError('Failed to fetch dynamically imported module');
     }
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const restart = vi.fn();
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    onTestFinished(() => {
-      root.unmount();
-      host.remove();
-    });
-    root.render(
-      <LocaleProvider config={new LocaleConfig()}>
-        <AppErrorBoundary onRetry={restart}>
-          <Broken />
-        </AppErrorBoundary>
-      </LocaleProvider>,
+    drawnAlone(
+      <AppErrorBoundary onRetry={restart}>
+        <Broken />
+      </AppErrorBoundary>,
     );
     await page.getByTestId('app-error').last().getByRole('button', { name: 'TRY AGAIN' }).click();
     expect(restart).toHaveBeenCalledTimes(1);
